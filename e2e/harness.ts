@@ -1,0 +1,68 @@
+// Shared set-up of the browser tests: Chromium from PATH or CHROMIUM_PATH, a phone-sized page.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4000';
+const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve('.e2e');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+  });
+  context.setDefaultTimeout(15000);
+  return context;
+}
+
+/** Saves a screenshot of a failed test so CI logs point at something to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+  await page.screenshot({ path: file }).catch(() => undefined);
+  console.log(`screenshot: ${file}`);
+}
+
+export async function rpc<T>(className: string, method: string, args: unknown[], token?: string): Promise<T> {
+  const res = await fetch(`${BACKEND_URL}/api/v1/mobile-api/${className}/${method}?uuid=e2e&province=18`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ className, method, args, province: 18 }),
+  });
+  const body = (await res.json()) as { code: number; data: T; message?: string };
+  if (body.code !== 200) throw new Error(`${className}.${method}: ${body.message}`);
+  return body.data;
+}
+
+export const TAB_LABELS = ['Trang chủ', 'Mua chung', 'Hữu ích', 'Giỏ hàng', 'Thông tin'];

@@ -1,0 +1,118 @@
+// The app starts against the development backend, leaves the splash and shows its shell.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page, Request } from 'playwright-core';
+import { APP_URL, BACKEND_URL, TAB_LABELS, launchBrowser, phoneContext, rpc, snapshot } from './harness';
+
+const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
+const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
+
+async function visibleTabs(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const label of TAB_LABELS) if ((await tab(page, label).count()) > 0) shown.push(label);
+  return shown;
+}
+
+async function withPage(name: string, body: (page: Page) => Promise<void>) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await body(page);
+  } catch (err) {
+    await snapshot(page, name);
+    throw err;
+  } finally {
+    await context.close();
+  }
+}
+
+describe('start-up', () => {
+  it('leaves the splash and shows five tabs, the province and the header icons', () =>
+    withPage('five-tabs', async (page) => {
+      const configCalls: Request[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/HomeRequest/getConfigs')) configCalls.push(r);
+      });
+      await page.goto(APP_URL);
+      await tab(page, 'Thông tin').waitFor();
+      assert.deepEqual(await visibleTabs(page), TAB_LABELS);
+      await page.getByText('Hà Nội', { exact: true }).waitFor();
+      await page.getByLabel('Tìm kiếm').first().waitFor();
+      await page.getByLabel('Thông báo').first().waitFor();
+
+      const post = configCalls.find((r) => r.method() === 'POST');
+      assert.ok(post, 'getConfigs was sent');
+      const body = JSON.parse(post.postData() ?? '{}');
+      assert.equal(body.className, 'HomeRequest');
+      assert.equal(body.province, 18);
+      assert.deepEqual(Object.keys(body.args[0]), ['uuid', 'platform', 'version', 'app_version', 'app_code', 'ip']);
+      assert.equal(body.args[0].ip, '127.0.0.1');
+      assert.equal(body.args[0].app_code, 219);
+      assert.equal(post.headers()['authorization'], undefined, 'a guest sends no bearer token');
+    }));
+
+  it('with the backend down shows both alerts in turn, then four tabs', () =>
+    withPage('backend-down', async (page) => {
+      await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
+      await page.goto(APP_URL);
+      const first = page.getByText('Không thể kết nối đến máy chủ', { exact: true });
+      await first.waitFor();
+      // The second alert waits behind the first.
+      assert.equal(await page.getByText('Không thể kết nối đến máy chủ.Mã lỗi 01').count(), 0);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Không thể kết nối đến máy chủ.Mã lỗi 01', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await tab(page, 'Thông tin').waitFor();
+      assert.deepEqual(
+        await visibleTabs(page),
+        TAB_LABELS.filter((l) => l !== 'Mua chung'),
+      );
+    }));
+
+  it('restores a signed-in cart and shows its badge, sending the bearer token', () =>
+    withPage('cart-badge', async (page) => {
+      const auth = await rpc<{ err_code: number; token: string; user: { id: number } }>(
+        'AuthRequest',
+        'login',
+        [DEMO_PHONE, DEMO_PASSWORD],
+      );
+      assert.equal(auth.err_code, 0);
+      const line = (id: number, pack: string) => ({
+        product: { id, name: `Hoa ${id}`, price: 250000 },
+        pack: { id: pack, name: 'Đơn vị: Bó', price: 250000 },
+        quantity: 1,
+      });
+      const cart = [line(12, 'MSP023'), line(12, 'MSP024')];
+      await page.addInitScript(
+        ({ auth, cart, userId }) => {
+          localStorage.setItem('a.auth', JSON.stringify({ value: auth, ttl: 0 }));
+          localStorage.setItem(
+            `a.CartStore.${userId}`,
+            JSON.stringify({ value: cart, ttl: Date.now() + 10000 * 1000 }),
+          );
+        },
+        { auth, cart, userId: auth.user.id },
+      );
+      const authHeaders: (string | undefined)[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/HomeRequest/getConfigs') && r.method() === 'POST')
+          authHeaders.push(r.headers()['authorization']);
+      });
+      await page.goto(APP_URL);
+      await tab(page, 'Thông tin').waitFor();
+      await page.getByLabel('2 sản phẩm trong giỏ').waitFor();
+      assert.deepEqual(authHeaders, [`Bearer ${auth.token}`]);
+    }));
+});

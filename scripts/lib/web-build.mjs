@@ -1,0 +1,23 @@
+// Builds the web export against a given development backend address.
+import { run, exitCode } from './proc.mjs';
+
+export function backendEnv(backendUrl) {
+  return {
+    EXPO_PUBLIC_API_URL: `${backendUrl}/api/v1/mobile-api/`,
+    EXPO_PUBLIC_API_URL_V2: `${backendUrl}/api`,
+    EXPO_PUBLIC_IP_ECHO_URL: `${backendUrl}/ip?format=text`,
+  };
+}
+
+export async function buildWeb(outDir, backendUrl, extraEnv = {}) {
+  const child = run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      env: { ...backendEnv(backendUrl), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
+      prefix: '[web] ',
+    },
+  );
+  const code = await exitCode(child);
+  if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+}

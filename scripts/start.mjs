@@ -1,0 +1,55 @@
+// npm start: the development backend (seeded on first start) and the Expo development server.
+// `npm start -- --lan` points the app at this machine's LAN address so a phone can reach the backend.
+import os from 'node:os';
+import path from 'node:path';
+import { spawn } from 'node:child_process';
+import { run, waitForHttp, killAll } from './lib/proc.mjs';
+import { backendEnv } from './lib/web-build.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+process.chdir(root);
+
+const args = process.argv.slice(2);
+const lan = args.includes('--lan');
+const expoArgs = args.filter((a) => a !== '--lan');
+
+function lanAddress() {
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return 'localhost';
+}
+
+const port = process.env.BACKEND_PORT ?? '4000';
+const host = process.env.TAVI_HOST ?? (lan ? lanAddress() : 'localhost');
+const backendUrl = `http://${host}:${port}`;
+
+const backend = run('npx', ['tsx', 'backend/src/server.ts'], {
+  env: { BACKEND_PORT: port, BACKEND_PUBLIC_URL: process.env.BACKEND_PUBLIC_URL ?? backendUrl },
+  prefix: '[backend] ',
+});
+backend.on('exit', (code) => {
+  console.error(`[backend] stopped (${code})`);
+  process.exit(code ?? 1);
+});
+await waitForHttp(`http://127.0.0.1:${port}/ip?format=text`);
+
+// Settings already in the environment win over the development defaults.
+const appEnv = Object.fromEntries(
+  Object.entries(backendEnv(backendUrl)).map(([k, v]) => [k, process.env[k] ?? v]),
+);
+console.log(`[start] app settings: ${JSON.stringify(appEnv)}`);
+const expo = spawn('npx', ['expo', 'start', ...(lan ? ['--lan'] : []), ...expoArgs], {
+  stdio: 'inherit',
+  env: { ...process.env, ...appEnv },
+});
+const stop = () => {
+  killAll([expo, backend]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+expo.on('exit', (code) => {
+  killAll([backend]);
+  process.exit(code ?? 0);
+});
