@@ -1,0 +1,113 @@
+import React from 'react';
+import { Button, DeviceEventEmitter, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { $alert, confirm, dismissDialog, getCurrentDialog } from '../core/common/dialogs';
+import { DialogHost } from './DialogHost';
+
+// The Android back key: the real handler chain of React Native, driven by the device event.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+type Params = { First: undefined; Second: undefined };
+const Stack = createStackNavigator<Params>();
+const ref = createNavigationContainerRef<Params>();
+
+function First({ navigation }: StackScreenProps<Params, 'First'>) {
+  return <Button title="Sang trang hai" onPress={() => navigation.navigate('Second')} />;
+}
+const Second = () => <Text>Trang hai</Text>;
+
+function App() {
+  return (
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>
+  );
+}
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+afterEach(() => {
+  // Leave the shared queue empty for the next case.
+  act(() => {
+    for (let d = getCurrentDialog(); d; d = getCurrentDialog()) dismissDialog(d.id, 0);
+  });
+});
+
+describe('DialogHost', () => {
+  it('shows two alerts one after the other and runs the OK handler of each', () => {
+    const onOk = jest.fn();
+    render(<DialogHost />);
+    act(() => {
+      $alert('Đã lưu địa chỉ');
+      $alert('Không thể kết nối đến máy chủ', 'Lỗi', onOk);
+    });
+    expect(screen.getByText('Thông báo')).toBeOnTheScreen();
+    expect(screen.getByText('Đã lưu địa chỉ')).toBeOnTheScreen();
+    expect(screen.queryByText('Không thể kết nối đến máy chủ')).toBeNull();
+
+    press('OK');
+    expect(screen.queryByText('Đã lưu địa chỉ')).toBeNull();
+    expect(screen.getByText('Lỗi')).toBeOnTheScreen();
+    expect(screen.getByText('Không thể kết nối đến máy chủ')).toBeOnTheScreen();
+    expect(onOk).not.toHaveBeenCalled();
+
+    press('OK');
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  });
+
+  it('shows a dialog queued before it was mounted', () => {
+    $alert('Không thể kết nối đến máy chủ');
+    render(<DialogHost />);
+    expect(screen.getByText('Không thể kết nối đến máy chủ')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Hủy', false],
+    ['OK', true],
+  ])('confirm answered with "%s" reports %s and closes', (label, answer) => {
+    const cb = jest.fn();
+    render(<DialogHost />);
+    act(() => confirm('Bạn có chắc muốn hủy đơn hàng?', cb));
+    expect(screen.getByText('Thông báo')).toBeOnTheScreen();
+    press(label);
+    expect(cb.mock.calls).toEqual([[answer]]);
+    expect(screen.queryByText('Bạn có chắc muốn hủy đơn hàng?')).toBeNull();
+  });
+
+  it('ignores the back key while a dialog shows, and gives it back to the navigator afterwards', () => {
+    render(<App />);
+    press('Sang trang hai');
+    expect(ref.getCurrentRoute()?.name).toBe('Second');
+
+    act(() => $alert('Vui lòng chọn ngày giao hàng'));
+    pressBack();
+    pressBack();
+    expect(screen.getByText('Vui lòng chọn ngày giao hàng')).toBeOnTheScreen();
+    expect(ref.getCurrentRoute()?.name).toBe('Second');
+
+    press('OK');
+    pressBack();
+    expect(ref.getCurrentRoute()?.name).toBe('First');
+  });
+
+  it('draws "Hủy" as the cancel button, apart from "OK"', () => {
+    render(<DialogHost />);
+    act(() => confirm('Xóa sản phẩm?', () => undefined));
+    const style = (label: string) => screen.getByText(label).props.style;
+    expect(style('Hủy')).not.toEqual(style('OK'));
+  });
+});

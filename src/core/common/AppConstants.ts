@@ -1,0 +1,24 @@
+// Build-time settings: Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads, so each is written out.
+const apiUrlJava = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:4000/api/v1/mobile-api/';
+const apiUrlJavaV2 = process.env.EXPO_PUBLIC_API_URL_V2 || 'http://localhost:4000/api';
+const ipEchoUrl = process.env.EXPO_PUBLIC_IP_ECHO_URL || 'http://localhost:4000/ip?format=text';
+const ipFallback = process.env.EXPO_PUBLIC_IP_FALLBACK || '127.0.0.1';
+const ipLookupTimeoutMs = Number(process.env.EXPO_PUBLIC_IP_LOOKUP_TIMEOUT_MS) || 3000;
+
+export const AppConstants = {
+  version: '2.1.9',
+  versionCode: 219,
+  primaryColor: '#d93e68',
+  secondaryColor: '#222',
+  textColor: '#d18596',
+  backgroundColor: '#eac6c8',
+  /** RPC base, ends with "/api/v1/mobile-api/". */
+  apiUrlJava,
+  /** REST base, ends with "/api" (no final slash). */
+  apiUrlJavaV2,
+  ipEchoUrl,
+  ipFallback,
+  ipLookupTimeoutMs,
+} as const;
+
+export default AppConstants;

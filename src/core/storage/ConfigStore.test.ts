@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ConfigStoreClass, DEFAULT_PROVINCE } from './ConfigStore';
+import { createDeviceStore } from './deviceStore';
+import { getProvinces } from './provinces';
+import { KeyValueStorage } from './Storage';
+
+const T0 = 1_700_000_000_000;
+let now = T0;
+// A "restart": a new storage object (empty memory copy) over the same device double.
+const restartStorage = () => new KeyValueStorage(createDeviceStore('web'), () => now);
+
+beforeEach(async () => {
+  now = T0;
+  await AsyncStorage.clear();
+});
+
+describe('ConfigStore', () => {
+  it('gives Hà Nội (the number 18) when nothing is stored', async () => {
+    const store = new ConfigStoreClass(restartStorage());
+    await store.unserialize();
+    expect(store.getProvince()).toEqual({ id: 18, name: 'Hà Nội' });
+    expect(store.getProvince()).toEqual(DEFAULT_PROVINCE);
+    expect(await store.hasProvince()).toBe(false);
+  });
+
+  it('holds and writes only id and name of a table entry; listeners run before the write', async () => {
+    const storage = restartStorage();
+    const store = new ConfigStoreClass(storage);
+    const seen: unknown[] = [];
+    store.onChange(() => seen.push(['change', store.getProvince()]));
+    store.onProvinceChange(() => seen.push(['province', store.getProvince()]));
+    const hcm = getProvinces()[1];
+    const written = store.setProvince(hcm);
+    expect(seen).toEqual([
+      ['change', { id: '50', name: 'TP.Hồ Chí Minh' }],
+      ['province', { id: '50', name: 'TP.Hồ Chí Minh' }],
+    ]);
+    await written;
+    expect(JSON.parse((await AsyncStorage.getItem('a.@zLocation21')) as string)).toEqual({
+      value: { id: '50', name: 'TP.Hồ Chí Minh' },
+      ttl: 0,
+    });
+
+    const after = new ConfigStoreClass(restartStorage());
+    await after.unserialize();
+    expect(after.getProvince()).toEqual({ id: '50', name: 'TP.Hồ Chí Minh' });
+    expect(await after.hasProvince()).toBe(true);
+  });
+});

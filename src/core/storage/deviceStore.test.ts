@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { settle } from '../testing/dialogsDrain';
+import { createDeviceStore } from './deviceStore';
+import { KeyValueStorage } from './Storage';
+
+// An in-memory Keychain/Keystore.
+jest.mock('expo-secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    __data: data,
+    getItemAsync: jest.fn(async (key: string) => (data.has(key) ? data.get(key) : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      data.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      data.delete(key);
+    }),
+  };
+});
+
+const secure = (SecureStore as unknown as { __data: Map<string, string> }).__data;
+const auth = { token: 'secret-token', user: { id: 3 } };
+const authText = JSON.stringify({ value: auth, ttl: 0 });
+
+beforeEach(async () => {
+  secure.clear();
+  await AsyncStorage.clear();
+});
+
+describe.each(['android', 'ios'])('on %s', (os) => {
+  const fresh = () => new KeyValueStorage(createDeviceStore(os));
+
+  it('keeps the auth record in the secure store, everything else in AsyncStorage', async () => {
+    const s = fresh();
+    s.setAuth(auth);
+    await s.set('remember_email', 'lan@example.vn');
+    await settle();
+    expect(secure.get('a.auth')).toBe(authText);
+    expect(await AsyncStorage.getItem('a.auth')).toBeNull();
+    expect(await AsyncStorage.getItem('a.remember_email')).not.toBeNull();
+    expect(secure.has('a.remember_email')).toBe(false);
+
+    expect(await fresh().getAuth()).toEqual(auth);
+  });
+
+  it('moves a plain auth record left by an older version into the secure store, once', async () => {
+    await AsyncStorage.setItem('a.auth', authText);
+    expect(await fresh().getAuth()).toEqual(auth);
+    expect(secure.get('a.auth')).toBe(authText);
+    expect(await AsyncStorage.getItem('a.auth')).toBeNull();
+
+    (SecureStore.setItemAsync as jest.Mock).mockClear();
+    expect(await fresh().getAuth()).toEqual(auth);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps the secure record when a stale plain copy is also there, and drops the copy', async () => {
+    const newer = JSON.stringify({ value: { token: 'newer' }, ttl: 0 });
+    secure.set('a.auth', newer);
+    await AsyncStorage.setItem('a.auth', authText);
+    expect(await fresh().getAuth()).toEqual({ token: 'newer' });
+    expect(await AsyncStorage.getItem('a.auth')).toBeNull();
+  });
+
+  it('a sign-in during the move is not overwritten by the old plain copy', async () => {
+    await AsyncStorage.setItem('a.auth', authText);
+    const device = createDeviceStore(os);
+    const reading = device.getItem('a.auth');
+    const writing = device.setItem('a.auth', 'NEW');
+    await Promise.all([reading, writing]);
+    expect(secure.get('a.auth')).toBe('NEW');
+  });
+
+  it('clearAuth removes it from the secure store', async () => {
+    const s = fresh();
+    s.setAuth(auth);
+    await settle();
+    await s.clearAuth();
+    await settle();
+    expect(secure.has('a.auth')).toBe(false);
+    expect(await fresh().getAuth()).toBeNull();
+  });
+
+  it('keeps serving a plain record when the secure store cannot take it', async () => {
+    await AsyncStorage.setItem('a.auth', authText);
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await fresh().getAuth()).toEqual(auth);
+    expect(await AsyncStorage.getItem('a.auth')).toBe(authText);
+  });
+});
+
+it('in a browser the auth record stays in AsyncStorage (no secure store there)', async () => {
+  const s = new KeyValueStorage(createDeviceStore('web'));
+  s.setAuth(auth);
+  await settle();
+  expect(await AsyncStorage.getItem('a.auth')).toBe(authText);
+  expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+});
+
+it('does not drop the plain record when the secure store silently keeps nothing', async () => {
+  await AsyncStorage.setItem('a.auth', authText);
+  (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(async () => undefined);
+  expect(await new KeyValueStorage(createDeviceStore('android')).getAuth()).toEqual(auth);
+  expect(await AsyncStorage.getItem('a.auth')).toBe(authText);
+});
