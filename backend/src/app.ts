@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase, type Db } from './db/db';
+import { installIpEcho } from './dev/ip';
+import { installPictures } from './dev/pictures';
+import { installCors } from './http/cors';
+import { BODY_LIMIT, installErrorHandlers } from './http/errors';
+import { installNotificationRoutes } from './rest/notification';
+import { installPostRoutes } from './rest/posts';
+import { buildRegistry } from './rpc/classes';
+import type { Registry } from './rpc/registry';
+import { installRpc } from './rpc/endpoint';
+import { cleanPublicUrl, defaultSettings, type Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+  }
+}
+
+export interface AppOptions extends Partial<Settings> {
+  /** Clock in milliseconds since 1970; tests move it forward. */
+  now?: () => number;
+  /** Waits used by the sign-in throttle; tests record them instead of waiting. */
+  sleep?: (ms: number) => Promise<void>;
+  /** Receives one line per request (method, path, status, time) and errors; none when absent. */
+  log?: (line: string) => void;
+  /** The RPC methods; the backend's own classes when absent. */
+  registry?: Registry;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Builds the server over a database that it opens (and migrates and seeds) itself. */
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const { now = Date.now, sleep = realSleep, log, registry = buildRegistry(), ...given } = options;
+  const settings: Settings = { ...defaultSettings, ...given };
+  settings.publicUrl = cleanPublicUrl(settings.publicUrl);
+  const db = await openDatabase(settings.db, { ...settings, nowMs: now() });
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => db.close());
+  // Only the JSON parser: any other content type is refused instead of read as text.
+  app.removeContentTypeParser('text/plain');
+
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: no query, headers or body, which may carry tokens or passwords.
+      const path = request.url.split('?')[0];
+      log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+  installErrorHandlers(app, log ?? (() => {}));
+  installCors(app);
+
+  const rest = { db, publicUrl: settings.publicUrl, now };
+  installRpc(app, { db, registry, settings, now, sleep });
+  installNotificationRoutes(app, rest);
+  installPostRoutes(app, rest);
+  installIpEcho(app);
+  installPictures(app, db);
+  return app;
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { prepareSeed, type SeedSettings } from './seed';
+
+export type Db = Database.Database;
+
+export interface Migration {
+  version: number;
+  sql: string;
+}
+
+/** Splits schema.sql into its "-- version N" blocks, checking that they count up from 1. */
+export function readMigrations(file = path.join(__dirname, 'schema.sql')): Migration[] {
+  const migrations: Migration[] = [];
+  let current: Migration | null = null;
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    const header = /^-- version (\d+)\s*$/.exec(line);
+    if (header) {
+      current = { version: Number(header[1]), sql: '' };
+      if (current.version !== migrations.length + 1) {
+        throw new Error(`${file}: expected version ${migrations.length + 1}, found ${current.version}`);
+      }
+      migrations.push(current);
+    } else if (current) {
+      current.sql += line + '\n';
+    }
+  }
+  return migrations;
+}
+
+export function schemaVersion(db: Db): number {
+  const row = db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null };
+  return row.v ?? 0;
+}
+
+function migrate(db: Db, migrations: Migration[], nowMs: number): void {
+  const from = schemaVersion(db);
+  if (from > migrations.length) {
+    throw new Error(`database is at schema version ${from}, newer than this backend (${migrations.length})`);
+  }
+  for (const m of migrations.slice(from)) {
+    db.exec(m.sql);
+    db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)').run(m.version, nowMs);
+  }
+}
+
+export interface OpenOptions extends SeedSettings {
+  nowMs: number;
+}
+
+/**
+ * Opens the database, brings its schema up to date and, on a database that has no schema yet,
+ * applies the seed. Migrations and seed run in one transaction, so a start that fails half-way
+ * leaves an empty database that the next start seeds again.
+ */
+export async function openDatabase(file: string, options: OpenOptions): Promise<Db> {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(
+      'CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+    );
+    const migrations = readMigrations();
+    // The seed hashes passwords (slow, asynchronous), so it is prepared before the transaction.
+    const seed = schemaVersion(db) === 0 ? await prepareSeed(options) : null;
+    db.transaction(() => {
+      const fresh = schemaVersion(db) === 0; // another process may have seeded meanwhile
+      migrate(db, migrations, options.nowMs);
+      if (fresh && seed) seed(db);
+    }).immediate();
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per database and SQL text. */
+export function sql(db: Db, text: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(text);
+  if (!statement) cache.set(text, (statement = db.prepare(text)));
+  return statement;
+}

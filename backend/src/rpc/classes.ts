@@ -1,0 +1,12 @@
+import { registerAuthRequest } from './AuthRequest';
+import { registerHomeRequest } from './HomeRequest';
+import { Registry } from './registry';
+
+// One entry per backend class file (rpc/<ClassName>.ts).
+const classes: ((registry: Registry) => void)[] = [registerHomeRequest, registerAuthRequest];
+
+export function buildRegistry(): Registry {
+  const registry = new Registry();
+  for (const add of classes) add(registry);
+  return registry;
+}

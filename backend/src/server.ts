@@ -1,0 +1,38 @@
+import os from 'node:os';
+import { buildApp } from './app';
+import { loadSettings } from './settings';
+
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
+    .map((a) => a!.address);
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildApp({ ...settings, log: (line) => console.log(line) });
+  await app.listen({ host: settings.host, port: settings.port });
+
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const hosts = settings.host === '0.0.0.0' || settings.host === '::' ? ['localhost', ...lanAddresses()] : [settings.host];
+  console.log(`Development backend (database ${settings.db})`);
+  for (const host of hosts) console.log(`  http://${host}:${port}`);
+  console.log(`  public address for pictures and pages: ${settings.publicUrl}`);
+  console.log(`  demo login (seeded on first start): ${settings.demoPhone} / ${settings.demoPassword}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
