@@ -1,0 +1,71 @@
+// Loads the unread notifications as the app loads, before anything else asks for them.
+import '../core/api/NotificationApi';
+import React, { useEffect, useState } from 'react';
+import { Image, LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { RemoteConfig } from '../core/api/records';
+import { startDeepLinks } from './deepLinks';
+import { DialogHost } from './DialogHost';
+import { navigationRef } from './navigation';
+import type { RootParamList, TabsParams } from './navigationTypes';
+import { getRemoteConfig } from './startup';
+import { TabNavigator } from './TabNavigator';
+
+// Screens put horizontal lists inside vertical scroll views on purpose.
+LogBox.ignoreLogs(['VirtualizedLists should never be nested']);
+
+const splash = require('../../assets/splash.png');
+
+const RootStack = createStackNavigator<RootParamList>();
+
+type Start = { loading: boolean; config: RemoteConfig | null };
+
+function tabsParams(config: RemoteConfig | null): TabsParams {
+  return config ? { showBuyShare: config.showBuyShare } : undefined;
+}
+
+/** Splash until the remote configuration is settled (either way), then the navigator, once. */
+export function App() {
+  const [start, setStart] = useState<Start>({ loading: true, config: null });
+
+  useEffect(() => {
+    startDeepLinks();
+    let shown = true;
+    getRemoteConfig().then(
+      (config) => shown && setStart({ loading: false, config }),
+      () => shown && setStart({ loading: false, config: null }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          {start.loading ? (
+            <Image source={splash} style={styles.splash} resizeMode="stretch" testID="splash" />
+          ) : (
+            <NavigationContainer ref={navigationRef}>
+              <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                <RootStack.Screen name="HomeScreen" component={TabNavigator} initialParams={tabsParams(start.config)} />
+              </RootStack.Navigator>
+            </NavigationContainer>
+          )}
+          <DialogHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default App;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  splash: { flex: 1, width: '100%', height: '100%' },
+});

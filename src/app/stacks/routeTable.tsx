@@ -1,0 +1,67 @@
+// Stacks are built from route tables: each screen's issue adds one entry to its stack's table.
+import React from 'react';
+import { Platform } from 'react-native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { registerTabRoutes } from '../navigation';
+import type { TabParamList } from '../navigationTypes';
+
+export type RouteOptions<P extends ParamListBase> =
+  | StackNavigationOptions
+  | ((props: { route: RouteProp<P>; navigation: StackNavigationProp<P> }) => StackNavigationOptions);
+
+export interface StackRoute<P extends ParamListBase> {
+  name: Extract<keyof P, string>;
+  // Screens declare their own props; the table only needs something React can draw.
+  component: React.ComponentType<any>;
+  /** A function is evaluated each time the stack builds the route's options (the unread count is read then). */
+  options?: RouteOptions<P>;
+  initialParams?: object;
+}
+
+// On the web a card sizes to its content unless told to fill, and lists inside it then cannot scroll.
+const screenOptions: StackNavigationOptions = Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {};
+
+/** Back one route, or a fresh copy of the stack's first route when the broken screen is the first. */
+function leaveBrokenScreen(navigation: StackNavigationProp<ParamListBase>, first: string) {
+  if (navigation.getState().index > 0) navigation.goBack();
+  else navigation.reset({ index: 0, routes: [{ name: first }] });
+}
+
+/** A stack navigator over a route table; its first entry is the stack's first route. */
+export function tableStack<P extends ParamListBase>(tab: keyof TabParamList, routes: StackRoute<P>[]) {
+  const Stack = createStackNavigator<ParamListBase>();
+  const first = routes[0].name;
+  registerTabRoutes(
+    tab,
+    routes.map((r) => r.name),
+  );
+
+  function TableStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={first}
+        screenOptions={screenOptions}
+        screenLayout={({ children, navigation }) => (
+          <ErrorBoundary onBack={() => leaveBrokenScreen(navigation as StackNavigationProp<ParamListBase>, first)}>
+            {children}
+          </ErrorBoundary>
+        )}
+      >
+        {routes.map((r) => (
+          <Stack.Screen
+            key={r.name}
+            name={r.name}
+            component={r.component}
+            options={r.options as RouteOptions<ParamListBase>}
+            initialParams={r.initialParams}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TableStack.displayName = `${tab}Stack`;
+  return TableStack;
+}

@@ -1,0 +1,100 @@
+// Start-up data: the stores restored from the device, the remote configuration and the in-memory sign-in.
+import { getDeviceId, getModelId, getPlatformName } from '../core/api/device';
+import { HomeRequest } from '../core/api/HomeRequest';
+import { getText } from '../core/api/http';
+import type { AuthRecord, RemoteConfig } from '../core/api/records';
+import { AppConstants } from '../core/common/AppConstants';
+import { $alert } from '../core/common/dialogs';
+import { logError } from '../core/common/log';
+import { CartStore } from '../core/storage/CartStore';
+import { ConfigStore } from '../core/storage/ConfigStore';
+import { SearchStore } from '../core/storage/SearchStore';
+import { Storage } from '../core/storage/Storage';
+
+export const KEY_REMOTE_CONFIG = 'app.configs';
+
+/** What the backend learns about this install with `getConfigs`; the field order is part of the wire form. */
+export type DeviceRecord = {
+  uuid: string;
+  platform: string;
+  version: string;
+  app_version: string;
+  app_code: number;
+  ip: string;
+};
+
+let held: RemoteConfig | null = null;
+let pending: Promise<RemoteConfig | null> | null = null;
+let authSync: AuthRecord | null = null;
+
+/**
+ * The public address as the echo service sees it. Never fails: a service that errs, answers nothing or
+ * does not answer within the configured time gives the fallback address.
+ */
+export async function lookupPublicIp(): Promise<string> {
+  try {
+    const body = await getText(AppConstants.ipEchoUrl, AppConstants.ipLookupTimeoutMs);
+    return body.trim() || AppConstants.ipFallback;
+  } catch {
+    return AppConstants.ipFallback;
+  }
+}
+
+export async function buildDeviceRecord(ip: string): Promise<DeviceRecord> {
+  return {
+    uuid: await getDeviceId(),
+    platform: await getPlatformName(),
+    version: await getModelId(),
+    app_version: AppConstants.version,
+    app_code: AppConstants.versionCode,
+    ip,
+  };
+}
+
+async function load(): Promise<RemoteConfig | null> {
+  try {
+    await CartStore.unserialize();
+    await SearchStore.unserialize();
+    await ConfigStore.unserialize();
+    authSync = await Storage.getAuth();
+    const device = await buildDeviceRecord(await lookupPublicIp());
+    held = (await HomeRequest.getConfigs(device)) ?? null;
+  } catch (err) {
+    logError('getRemoteConfig', err);
+    held = await Storage.get<RemoteConfig | null>(KEY_REMOTE_CONFIG, null);
+    if (!held) $alert('Không thể kết nối đến máy chủ.Mã lỗi 01');
+  }
+  return held;
+}
+
+/**
+ * The remote configuration: loaded on the first call, then the held record. When nothing could be
+ * obtained the next call tries again from the start. Calls made while a load runs share it.
+ */
+export function getRemoteConfig(): Promise<RemoteConfig | null> {
+  if (held) return Promise.resolve(held);
+  if (!pending) {
+    pending = load().finally(() => {
+      pending = null;
+    });
+  }
+  return pending;
+}
+
+/** A shallow copy of the held configuration; an empty record until one is held. */
+export function getRemoteConfigSync(): RemoteConfig {
+  return { ...(held ?? {}) };
+}
+
+/** Keeps a configuration on the device for runs that cannot reach the backend. */
+export function setRemoteConfig(config: RemoteConfig): Promise<void> {
+  return Storage.set(KEY_REMOTE_CONFIG, config, 0);
+}
+
+export function getAuthSync(): AuthRecord | null {
+  return authSync;
+}
+
+export function setAuthSync(auth: AuthRecord | null | undefined): void {
+  authSync = auth ?? null;
+}
