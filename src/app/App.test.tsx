@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type * as Rtl from '@testing-library/react-native/pure';
-import { backend, deadAddress, pointAppAt, startServer } from './testServer';
+import { backend, pointAppAt, refusedUrl, startScriptedServer } from './testServer';
 import type { ScriptedServer } from './testServer';
 
 const TABS = ['Trang chủ', 'Mua chung', 'Hữu ích', 'Giỏ hàng', 'Thông tin'];
@@ -32,7 +32,7 @@ const env = { ...process.env };
 
 // The first load of the whole module tree is slow on a busy machine; keep it out of the tests' time.
 beforeAll(async () => {
-  pointAppAt(await deadAddress());
+  pointAppAt(await refusedUrl());
   jest.isolateModules(() => require('./App'));
 }, 60000);
 beforeEach(() => {
@@ -57,8 +57,8 @@ describe('start-up', () => {
     ['showBuyShare absent', { phone: '1900' }, WITHOUT_GROUP],
     ['no configuration at all', null, WITHOUT_GROUP],
   ])('%s', async (_name, config, expected) => {
-    server = await startServer(backend(config));
-    pointAppAt(server.base);
+    server = await startScriptedServer(backend(config));
+    pointAppAt(server.url);
     app = freshApp();
     expect(app.screen.getByTestId('splash')).toBeTruthy();
 
@@ -73,7 +73,7 @@ describe('start-up', () => {
   });
 
   it('with the backend unreachable and nothing stored: both alerts, one after the other, then four tabs', async () => {
-    pointAppAt(await deadAddress());
+    pointAppAt(await refusedUrl());
     app = freshApp();
     const { screen, rtl } = app;
 
@@ -89,8 +89,8 @@ describe('start-up', () => {
   });
 
   it('opens another tab and its stack', async () => {
-    server = await startServer(backend({ showBuyShare: true }));
-    pointAppAt(server.base);
+    server = await startScriptedServer(backend({ showBuyShare: true }));
+    pointAppAt(server.url);
     app = freshApp();
     const { screen, rtl } = app;
     await screen.findAllByLabelText('Mua chung');
@@ -104,8 +104,8 @@ describe('start-up', () => {
   });
 
   it('draws the cart badge once over the cart tab, whether or not that tab is open', async () => {
-    server = await startServer(backend({}));
-    pointAppAt(server.base);
+    server = await startScriptedServer(backend({}));
+    pointAppAt(server.url);
     app = freshApp();
     const { screen, rtl } = app;
     await screen.findAllByLabelText('Giỏ hàng');

@@ -1,5 +1,6 @@
-import { backend, deadAddress, pointAppAt, startServer } from './testServer';
-import type { Reply, ScriptedServer } from './testServer';
+import { backend, pointAppAt, refusedUrl, startScriptedServer } from './testServer';
+import type { ScriptedServer } from './testServer';
+import { json, text, type ScriptedReply } from '../test/scriptedServer';
 
 const CANNOT_CONNECT = 'Không thể kết nối đến máy chủ';
 const CODE_01 = 'Không thể kết nối đến máy chủ.Mã lỗi 01';
@@ -21,7 +22,7 @@ function freshRun() {
   return { startup, Storage, AsyncStorage, shown, dismissAll };
 }
 
-const configCalls = (server: ScriptedServer) => server.seen.filter((r) => r.path.includes('/getConfigs'));
+const configCalls = (server: ScriptedServer) => server.requests.filter((r) => r.url.includes('/getConfigs'));
 
 let server: ScriptedServer | undefined;
 const env = { ...process.env };
@@ -39,8 +40,8 @@ afterEach(async () => {
 
 describe('getRemoteConfig', () => {
   it('sends the device record after restoring the stores, holds the answer and serves it again without the backend', async () => {
-    server = await startServer(backend({ showBuyShare: true, phone: '1900 0000' }));
-    pointAppAt(server.base);
+    server = await startScriptedServer(backend({ showBuyShare: true, phone: '1900 0000' }));
+    pointAppAt(server.url);
     const run = freshRun();
     // A region chosen in an earlier run must be restored before the call that carries it.
     await run.AsyncStorage.setItem('a.@zLocation21', JSON.stringify({ value: { id: '50', name: 'TP.Hồ Chí Minh' }, ttl: 0 }));
@@ -55,11 +56,11 @@ describe('getRemoteConfig', () => {
     expect(body.province).toBe('50');
     expect(Object.keys(body.args[0])).toEqual(['uuid', 'platform', 'version', 'app_version', 'app_code', 'ip']);
     expect(body.args[0]).toMatchObject({ app_version: '2.1.9', app_code: 219, ip: '203.0.113.7' });
-    expect(call.path).toContain(`uuid=${body.args[0].uuid}`);
+    expect(call.url).toContain(`uuid=${body.args[0].uuid}`);
 
-    const requestsBefore = server.seen.length;
+    const requestsBefore = server.requests.length;
     await expect(run.startup.getRemoteConfig()).resolves.toBe(first);
-    expect(server.seen.length).toBe(requestsBefore);
+    expect(server.requests.length).toBe(requestsBefore);
 
     const copy = run.startup.getRemoteConfigSync();
     expect(copy).toEqual(first);
@@ -69,7 +70,7 @@ describe('getRemoteConfig', () => {
   });
 
   it('with the backend unreachable and nothing stored: both alerts in order, an empty record, and a retry next time', async () => {
-    pointAppAt(await deadAddress());
+    pointAppAt(await refusedUrl());
     const run = freshRun();
 
     await expect(run.startup.getRemoteConfig()).resolves.toBeNull();
@@ -85,12 +86,12 @@ describe('getRemoteConfig', () => {
 
   it('falls back to the stored configuration without the second alert', async () => {
     let down = true;
-    server = await startServer((req) =>
-      down && req.path.includes('/getConfigs')
-        ? { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' }
+    server = await startScriptedServer((req) =>
+      down && req.url.includes('/getConfigs')
+        ? { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }
         : backend({ showBuyShare: 1 })(req),
     );
-    pointAppAt(server.base);
+    pointAppAt(server.url);
     const run = freshRun();
     await run.startup.setRemoteConfig({ showBuyShare: true, phone: 'đã lưu' });
 
@@ -105,10 +106,10 @@ describe('getRemoteConfig', () => {
   });
 
   it('a business failure of getConfigs takes the same fallback path', async () => {
-    server = await startServer((req) =>
-      req.path.includes('/getConfigs') ? { status: 500, body: { code: 500, message: 'lỗi' } } : backend(null)(req),
+    server = await startScriptedServer((req) =>
+      req.url.includes('/getConfigs') ? json({ code: 500, message: 'lỗi' }, 500) : backend(null)(req),
     );
-    pointAppAt(server.base);
+    pointAppAt(server.url);
     const run = freshRun();
     await expect(run.startup.getRemoteConfig()).resolves.toBeNull();
     run.dismissAll();
@@ -116,8 +117,8 @@ describe('getRemoteConfig', () => {
   });
 
   it('holds the stored sign-in for getAuthSync; setAuthSync replaces it', async () => {
-    server = await startServer(backend({}));
-    pointAppAt(server.base);
+    server = await startScriptedServer(backend({}));
+    pointAppAt(server.url);
     const run = freshRun();
     const auth = { token: 't-123', user: { id: 7 } };
     expect(run.startup.getAuthSync()).toBeNull();
@@ -133,29 +134,29 @@ describe('getRemoteConfig', () => {
 });
 
 describe('lookupPublicIp', () => {
-  const cases: [string, Reply, string][] = [
-    ['the trimmed plain-text answer', { body: '  198.51.100.4 \r\n', type: 'text/plain' }, '198.51.100.4'],
-    ['an error status', { status: 503, body: 'busy', type: 'text/plain' }, '127.0.0.1'],
-    ['an empty answer', { body: '', type: 'text/plain' }, '127.0.0.1'],
+  const cases: [string, ScriptedReply | 'hang', string][] = [
+    ['the trimmed plain-text answer', text('  198.51.100.4 \r\n'), '198.51.100.4'],
+    ['an error status', text('busy', 503), '127.0.0.1'],
+    ['an empty answer', text(''), '127.0.0.1'],
     ['a service that never answers', 'hang', '127.0.0.1'],
   ];
 
   it.each(cases)('%s', async (_name, reply, expected) => {
-    server = await startServer(backend({}, reply));
-    pointAppAt(server.base, 150);
+    server = await startScriptedServer(backend({}, reply));
+    pointAppAt(server.url, 150);
     const run = freshRun();
     await expect(run.startup.lookupPublicIp()).resolves.toBe(expected);
   });
 
   it('gives the fallback when nothing listens', async () => {
-    pointAppAt(await deadAddress());
+    pointAppAt(await refusedUrl());
     const run = freshRun();
     await expect(run.startup.lookupPublicIp()).resolves.toBe('127.0.0.1');
   });
 
   it('a silent echo service does not hold start-up: getConfigs goes out with the fallback', async () => {
-    server = await startServer(backend({ showBuyShare: false }, 'hang'));
-    pointAppAt(server.base, 150);
+    server = await startScriptedServer(backend({ showBuyShare: false }, 'hang'));
+    pointAppAt(server.url, 150);
     const run = freshRun();
     await expect(run.startup.getRemoteConfig()).resolves.toEqual({ showBuyShare: false });
     expect(JSON.parse(configCalls(server)[0].body).args[0].ip).toBe('127.0.0.1');

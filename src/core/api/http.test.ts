@@ -1,6 +1,6 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { json, startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { getText, httpJson } from './http';
 
 let server: ScriptedServer;

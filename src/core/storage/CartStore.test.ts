@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Pack, Product } from '../api/records';
-import { settle } from '../testing/dialogsDrain';
+import { settle } from '../../test/dialogsDrain';
 import { CartStoreClass, type CartItem } from './CartStore';
 import { createDeviceStore } from './deviceStore';
 import { KeyValueStorage } from './Storage';

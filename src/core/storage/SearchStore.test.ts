@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { settle } from '../testing/dialogsDrain';
+import { settle } from '../../test/dialogsDrain';
 import { createDeviceStore } from './deviceStore';
 import { SearchStoreClass } from './SearchStore';
 import { KeyValueStorage } from './Storage';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { settle } from '../testing/dialogsDrain';
+import { settle } from '../../test/dialogsDrain';
 import { createDeviceStore } from './deviceStore';
 import { KeyValueStorage } from './Storage';
 

@@ -1,4 +1,4 @@
-// A small HTTP server on 127.0.0.1 and a random port, answering as each test scripts it.
+// A real HTTP server on 127.0.0.1 and a random port, answering as each test scripts it.
 import http from 'http';
 import type { AddressInfo } from 'net';
 
@@ -15,7 +15,8 @@ export interface ScriptedReply {
   body: string;
 }
 
-export type Script = (req: SeenRequest) => ScriptedReply;
+/** 'hang' keeps the request open without an answer, like a service that never replies. */
+export type Script = (req: SeenRequest) => ScriptedReply | 'hang';
 
 export interface ScriptedServer {
   url: string;
@@ -30,9 +31,12 @@ export const json = (value: unknown, status = 200): ScriptedReply => ({
   body: JSON.stringify(value),
 });
 
-export async function startScriptedServer(): Promise<ScriptedServer> {
+export const text = (body: string, status = 200): ScriptedReply => ({ status, contentType: 'text/plain', body });
+
+export async function startScriptedServer(initial?: Script): Promise<ScriptedServer> {
   const requests: SeenRequest[] = [];
-  let handler: Script = () => json({ code: 200, data: null });
+  let handler: Script = initial ?? (() => json({ code: 200, data: null }));
+  const hanging = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -45,6 +49,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       };
       requests.push(seen);
       const reply = handler(seen);
+      if (reply === 'hang') {
+        hanging.add(res);
+        return;
+      }
       res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
       res.end(reply.body);
     });
@@ -58,6 +66,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       handler = next;
     },
     close() {
+      for (const res of hanging) res.destroy();
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -1,4 +1,4 @@
-import { dismissDialog, getCurrentDialog, type Dialog } from '../common/dialogs';
+import { dismissDialog, getCurrentDialog, type Dialog } from '../core/common/dialogs';
 
 /** Closes every queued dialog by its first button and returns them in the order they showed. */
 export function drainDialogs(): Dialog[] {
