@@ -116,6 +116,23 @@ describe('getRemoteConfig', () => {
     expect(run.shown).toEqual([CODE_01]);
   });
 
+  it.each<[string, unknown, unknown, Record<string, unknown> | null, string[]]>([
+    ['a list answer falls back to the stored record', ['showBuyShare'], { phone: 'đã lưu' }, { phone: 'đã lưu' }, []],
+    ['a text answer with nothing stored holds nothing', 'showBuyShare', undefined, null, [CODE_01]],
+    ['a number answer with a text stored holds nothing', 5, 'showBuyShare', null, [CODE_01]],
+    ['a stored list is not taken as a configuration either', true, [{ showBuyShare: true }], null, [CODE_01]],
+  ])('only a record is held: %s', async (_label, answer, stored, expected, alerts) => {
+    server = await startScriptedServer(backend(answer));
+    pointAppAt(server.url);
+    const run = freshRun();
+    if (stored !== undefined) await run.Storage.set('app.configs', stored);
+
+    await expect(run.startup.getRemoteConfig()).resolves.toEqual(expected);
+    run.dismissAll();
+    expect(run.shown).toEqual(alerts);
+    expect(run.startup.getRemoteConfigSync()).toEqual(expected ?? {});
+  });
+
   it('holds the stored sign-in for getAuthSync; setAuthSync replaces it', async () => {
     server = await startScriptedServer(backend({}));
     pointAppAt(server.url);

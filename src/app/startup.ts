@@ -6,6 +6,7 @@ import type { AuthRecord, RemoteConfig } from '../core/api/records';
 import { AppConstants } from '../core/common/AppConstants';
 import { $alert } from '../core/common/dialogs';
 import { logError } from '../core/common/log';
+import { isPlainRecord } from '../core/common/records';
 import { CartStore } from '../core/storage/CartStore';
 import { ConfigStore } from '../core/storage/ConfigStore';
 import { SearchStore } from '../core/storage/SearchStore';
@@ -58,10 +59,13 @@ async function load(): Promise<RemoteConfig | null> {
     await ConfigStore.unserialize();
     authSync = await Storage.getAuth();
     const device = await buildDeviceRecord(await lookupPublicIp());
-    held = (await HomeRequest.getConfigs(device)) ?? null;
+    const config = await HomeRequest.getConfigs<unknown>(device);
+    if (config != null && !isPlainRecord(config)) throw new Error('configuration is not a record');
+    held = config ?? null;
   } catch (err) {
     logError('getRemoteConfig', err);
-    held = await Storage.get<RemoteConfig | null>(KEY_REMOTE_CONFIG, null);
+    const stored = await Storage.get<unknown>(KEY_REMOTE_CONFIG, null);
+    held = isPlainRecord(stored) ? stored : null;
     if (!held) $alert('Không thể kết nối đến máy chủ.Mã lỗi 01');
   }
   return held;

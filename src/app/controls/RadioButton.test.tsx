@@ -34,6 +34,12 @@ describe('RadioButton', () => {
     expect(checkedLabels()).toEqual(['Giao thường']);
   });
 
+  it('shows the starting choice once items drawn empty at first arrive', () => {
+    render(<RadioButton items={[]} value="2" />);
+    screen.rerender(<RadioButton items={items} value="2" />);
+    expect(checkedLabels()).toEqual(['Giao thường']);
+  });
+
   it('keeps its own choice when the owner later changes value', () => {
     render(<RadioButton items={items} value={1} />);
     screen.rerender(<RadioButton items={items} value={2} />);

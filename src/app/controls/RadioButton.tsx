@@ -14,11 +14,12 @@ type Props<T extends ChoiceItem> = {
 
 /** Vertical group of exclusive choices. Keeps its own choice once built. */
 export function RadioButton<T extends ChoiceItem>({ items, value, onChange }: Props<T>) {
-  const [chosen, setChosen] = useState(() => items.find((item) => idEquals(item.id, value))?.id);
+  // The id itself, not the item: items that arrive after the first draw still show the starting choice.
+  const [chosen, setChosen] = useState(value);
   return (
     <View accessibilityRole="radiogroup">
       {items.map((item) => {
-        const checked = chosen !== undefined && idEquals(item.id, chosen);
+        const checked = idEquals(item.id, chosen);
         return (
           <Pressable
             key={String(item.id)}

@@ -13,6 +13,14 @@ const rose = { id: 101, name: 'Bó hồng đỏ', price: 450000 };
 const line = (packId: number) => ({ product: rose, pack: { id: packId, name: `Gói ${packId}` }, quantity: 1 });
 const add = (packId: number) => act(() => void CartStore.add(line(packId)));
 
+// Every listener given to the cart in this file, captured before anything is drawn.
+const cartListeners: (() => void)[] = [];
+const listen = CartStore.onChange.bind(CartStore);
+jest.spyOn(CartStore, 'onChange').mockImplementation((cb) => {
+  cartListeners.push(cb);
+  listen(cb);
+});
+
 afterEach(async () => {
   await act(() => CartStore.clear());
 });
@@ -39,14 +47,21 @@ describe('CartBadge', () => {
     expect(screen.getByText('1')).toBeOnTheScreen();
   });
 
-  it('ignores cart changes after it is gone', () => {
-    const errors = jest.spyOn(console, 'error');
-    const warnings = jest.spyOn(console, 'warn');
-    render(<CartBadge />);
-    screen.unmount();
+  it('however often it is shown and hidden, the cart keeps one listener, and a gone badge is not called', () => {
+    for (let i = 0; i < 10; i++) {
+      render(<CartBadge />);
+      screen.unmount();
+    }
+    expect(cartListeners).toHaveLength(1);
+
+    const count = jest.spyOn(CartStore, 'count');
+    act(() => cartListeners[0]());
     add(1);
+    expect(count).not.toHaveBeenCalled();
+
+    render(<CartBadge />);
     add(2);
-    expect(errors).not.toHaveBeenCalled();
-    expect(warnings).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('2 sản phẩm trong giỏ')).toBeOnTheScreen();
+    expect(cartListeners).toHaveLength(1);
   });
 });

@@ -10,6 +10,14 @@ jest.mock('../../core/api/NotificationApi', () => {
   return { NotificationApiClass, NotificationApi: new NotificationApiClass({ autoload: false }) };
 });
 
+// Every listener given to the region store in this file, captured before anything is drawn.
+const provinceListeners: (() => void)[] = [];
+const listen = ConfigStore.onProvinceChange.bind(ConfigStore);
+jest.spyOn(ConfigStore, 'onProvinceChange').mockImplementation((cb) => {
+  provinceListeners.push(cb);
+  listen(cb);
+});
+
 afterEach(async () => {
   await act(() => ConfigStore.setProvince(DEFAULT_PROVINCE));
 });
@@ -31,11 +39,13 @@ describe('ProvinceLabel', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores region changes after it is gone', () => {
-    const errors = jest.spyOn(console, 'error');
+  it('a label that is gone is not called on a region change', () => {
     render(<ProvinceLabel />);
     screen.unmount();
+    const read = jest.spyOn(ConfigStore, 'getProvince');
+    act(() => provinceListeners.forEach((listener) => listener()));
     act(() => void ConfigStore.setProvince({ id: '50', name: 'TP.Hồ Chí Minh' }));
-    expect(errors).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(provinceListeners).toHaveLength(1);
   });
 });

@@ -16,10 +16,20 @@ describe('thumbHolder', () => {
     expect(result).toBe(expected === 'holder' ? holder : source);
   });
 
-  it('gives a record without uri an empty one', () => {
-    const source: ImageRef = {};
+  it.each<[string, ImageRef]>([
+    ['without uri', {}],
+    ['with uri null', { uri: null } as unknown as ImageRef],
+  ])('gives a record %s an empty one', (_label, source) => {
     expect(thumbHolder(source)).toBe(holder);
     expect(source).toEqual({ uri: '' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a bare address text', 'https://img.example/a.jpg'],
+    ['a number', 42],
+    ['true', true],
+  ])('a picture field that is %s gives the holder without failing', (_label, source) => {
+    expect(thumbHolder(source as ImageRef)).toBe(holder);
   });
 
   it('isHttpUri accepts only texts starting with http:// or https://', () => {

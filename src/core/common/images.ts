@@ -15,8 +15,9 @@ export function isHttpUri(uri: unknown): uri is string {
  * otherwise the `holder` picture. A reference without `uri` gets an empty one, as the screens expect.
  */
 export function thumbHolder(source?: ImageRef | null): ImageSource {
-  if (!source) return holder;
-  if (source.uri === undefined) {
+  // The backend sometimes sends a bare text or number here; there is nothing to fill in on those.
+  if (!source || typeof source !== 'object') return holder;
+  if (source.uri == null) {
     source.uri = '';
     return holder;
   }

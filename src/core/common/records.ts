@@ -17,6 +17,13 @@ export function isEmpty(value: unknown): boolean {
   return true;
 }
 
+/** A JSON object (not a list, text, number or null). */
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 /** Ids arrive as numbers or numeric texts: "18" equals 18. A missing id equals nothing. */
 export function idEquals(a: Id | null | undefined, b: Id | null | undefined): boolean {
   if (a == null || b == null) return false;

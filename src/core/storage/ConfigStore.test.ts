@@ -46,4 +46,26 @@ describe('ConfigStore', () => {
     expect(after.getProvince()).toEqual({ id: '50', name: 'TP.Hồ Chí Minh' });
     expect(await after.hasProvince()).toBe(true);
   });
+  it.each<[string, unknown]>([
+    ['an object id', { id: { value: 50 }, name: 'TP.Hồ Chí Minh' }],
+    ['a list id', { id: [50], name: 'TP.Hồ Chí Minh' }],
+    ['a missing id', { name: 'TP.Hồ Chí Minh' }],
+    ['a missing name', { id: '50' }],
+    ['a number for a name', { id: '50', name: 50 }],
+    ['a bare text', 'TP.Hồ Chí Minh'],
+    ['a list', [{ id: '50', name: 'TP.Hồ Chí Minh' }]],
+  ])('treats a stored region with %s as none: the default applies', async (_label, stored) => {
+    await restartStorage().set('@zLocation21', stored);
+    const store = new ConfigStoreClass(restartStorage());
+    await store.unserialize();
+    expect(store.getProvince()).toEqual(DEFAULT_PROVINCE);
+    expect(await store.hasProvince()).toBe(false);
+  });
+
+  it('restores only id and name of a well-formed stored region', async () => {
+    await restartStorage().set('@zLocation21', { id: 50, name: 'TP.Hồ Chí Minh', districts: [] });
+    const store = new ConfigStoreClass(restartStorage());
+    await store.unserialize();
+    expect(store.getProvince()).toEqual({ id: 50, name: 'TP.Hồ Chí Minh' });
+  });
 });

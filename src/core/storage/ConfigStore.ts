@@ -12,8 +12,11 @@ export const DEFAULT_PROVINCE: Readonly<ProvinceRecord> = Object.freeze({ id: 18
 
 const KEY = '@zLocation21';
 
+// The id goes into every request, so a stored record of any other shape counts as none.
 function isProvince(x: unknown): x is ProvinceRecord {
-  return typeof x === 'object' && x !== null && (x as ProvinceRecord).id != null;
+  if (typeof x !== 'object' || x === null) return false;
+  const { id, name } = x as { id?: unknown; name?: unknown };
+  return (typeof id === 'number' || typeof id === 'string') && typeof name === 'string';
 }
 
 /** The current province; scopes every backend request. */
@@ -52,7 +55,7 @@ export class ConfigStoreClass {
 
   async unserialize(): Promise<void> {
     const stored = await this.storage.get(KEY);
-    this.province = isProvince(stored) ? { id: stored.id, name: String(stored.name ?? '') } : null;
+    this.province = isProvince(stored) ? { id: stored.id, name: stored.name } : null;
   }
 }
 

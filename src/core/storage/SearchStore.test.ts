@@ -60,4 +60,19 @@ describe('SearchStore', () => {
       { id: 1, key: 'b' },
     ]);
   });
+  it('restores only well-formed entries, and they alone count towards the 11', async () => {
+    const good = Array.from({ length: 11 }, (_, i) => ({ id: 20 - i, key: `từ ${20 - i}` }));
+    await restartStorage().set('SearchStore.', [
+      { id: { x: 1 }, key: 'id là đối tượng' },
+      { id: '9', key: 'id là chữ' },
+      { id: 8 },
+      { id: 7, key: 7 },
+      'một chữ',
+      null,
+      ...good,
+    ]);
+    const store = new SearchStoreClass(restartStorage());
+    await store.unserialize();
+    expect(store.getItems()).toEqual(good);
+  });
 });

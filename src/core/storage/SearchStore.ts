@@ -10,6 +10,13 @@ export interface SearchEntry {
 const KEY = 'SearchStore.';
 const RESTORE_LIMIT = 11;
 
+// Only entries this store could have written are restored; others are dropped with the next write.
+function isSearchEntry(x: unknown): x is SearchEntry {
+  if (typeof x !== 'object' || x === null) return false;
+  const { id, key } = x as { id?: unknown; key?: unknown };
+  return typeof id === 'number' && Number.isFinite(id) && typeof key === 'string';
+}
+
 /** Recent search words, newest first, shared by every user of the device. */
 export class SearchStoreClass {
   private readonly items: SearchEntry[] = [];
@@ -45,8 +52,8 @@ export class SearchStoreClass {
     let taken = 0;
     for (const entry of stored) {
       if (taken >= RESTORE_LIMIT) break;
-      if (typeof entry !== 'object' || entry === null || typeof (entry as SearchEntry).key !== 'string') continue;
-      const { id, key } = entry as SearchEntry;
+      if (!isSearchEntry(entry)) continue;
+      const { id, key } = entry;
       if (this.words.has(key)) continue;
       this.words.add(key);
       this.items.push({ id, key });

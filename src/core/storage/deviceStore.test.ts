@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { settle } from '../../test/dialogsDrain';
-import { createDeviceStore } from './deviceStore';
+import { createDeviceStore, INSTALL_MARKER_KEY } from './deviceStore';
 import { KeyValueStorage } from './Storage';
 
 // An in-memory Keychain/Keystore.
@@ -57,6 +57,7 @@ describe.each(['android', 'ios'])('on %s', (os) => {
 
   it('keeps the secure record when a stale plain copy is also there, and drops the copy', async () => {
     const newer = JSON.stringify({ value: { token: 'newer' }, ttl: 0 });
+    await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1'); // not a fresh install
     secure.set('a.auth', newer);
     await AsyncStorage.setItem('a.auth', authText);
     expect(await fresh().getAuth()).toEqual({ token: 'newer' });
@@ -80,6 +81,54 @@ describe.each(['android', 'ios'])('on %s', (os) => {
     await settle();
     expect(secure.has('a.auth')).toBe(false);
     expect(await fresh().getAuth()).toBeNull();
+  });
+
+  describe('a record left in the secure store by an earlier install', () => {
+    const stale = JSON.stringify({ value: { token: 'old-install', user: { id: 9 } }, ttl: 0 });
+    beforeEach(() => {
+      secure.set('a.auth', stale);
+    });
+
+    it('is deleted before the first read of a fresh install; later runs keep what is signed in', async () => {
+      expect(await fresh().getAuth()).toBeNull();
+      expect(secure.has('a.auth')).toBe(false);
+      expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).not.toBeNull();
+
+      const s = fresh();
+      s.setAuth(auth);
+      await settle();
+      expect(await fresh().getAuth()).toEqual(auth);
+    });
+
+    it('is deleted before a sign-in that comes first, which is kept', async () => {
+      fresh().setAuth(auth);
+      await settle();
+      expect(secure.get('a.auth')).toBe(authText);
+      expect(await fresh().getAuth()).toEqual(auth);
+    });
+
+    it('is kept once the app has run on the device', async () => {
+      await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
+      expect(await fresh().getAuth()).toEqual({ token: 'old-install', user: { id: 9 } });
+    });
+
+    it('when the deletion fails, no marker is written and the next run deletes it', async () => {
+      (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain busy'));
+      await fresh().getAuth();
+      expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).toBeNull();
+      expect(await fresh().getAuth()).toBeNull();
+    });
+
+    it('is deleted at most once a run: a sign-in made while the marker cannot be written survives', async () => {
+      const device = createDeviceStore(os);
+      (AsyncStorage.setItem as jest.Mock)
+        .mockRejectedValueOnce(new Error('disk full'))
+        .mockRejectedValueOnce(new Error('disk full'));
+      expect(await device.getItem('a.auth')).toBeNull();
+      await device.setItem('a.auth', authText);
+      expect(await device.getItem('a.auth')).toBe(authText);
+      expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).not.toBeNull();
+    });
   });
 
   it('keeps serving a plain record when the secure store cannot take it', async () => {

@@ -1,55 +1,54 @@
-import { useEffect, useRef, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { NotificationApi } from '../api/NotificationApi';
 import { CartStore } from './CartStore';
 import { ConfigStore, type ProvinceRecord } from './ConfigStore';
 
-// Store listeners are never removed: each mount registers one and ignores calls after unmount.
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
+type Subscribe = (onStoreChange: () => void) => () => void;
+
+/**
+ * Store listeners can never be removed, so each store gets exactly one, registered when the first widget
+ * subscribes; it passes every change on to the widgets mounted at that moment. An unmounted widget leaves
+ * the set, so nothing of it is kept or called afterwards.
+ */
+function feed(register: (listener: () => void) => void): Subscribe {
+  const subscribers = new Set<() => void>();
+  let registered = false;
+  const fanOut = () => {
+    for (const subscriber of Array.from(subscribers)) subscriber();
+  };
+  return (subscriber) => {
+    if (!registered) {
+      registered = true;
+      register(fanOut);
+    }
+    // A wrapper per subscription, so two widgets handing over the same function stay two entries.
+    const entry = () => subscriber();
+    subscribers.add(entry);
     return () => {
-      mounted.current = false;
+      subscribers.delete(entry);
     };
-  }, []);
-  return mounted;
+  };
 }
+
+const cartFeed = feed((listener) => CartStore.onChange(listener));
+const provinceFeed = feed((listener) => ConfigStore.onProvinceChange(listener));
+const unreadFeed = feed((listener) => NotificationApi.listNotification.onChange(() => listener()));
+
+const cartCount = () => CartStore.count();
+const currentProvince = () => ConfigStore.getProvince();
+const unreadCount = () => NotificationApi.countNoRead();
 
 /** Number of cart lines, following the cart. */
 export function useCartCount(): number {
-  const [count, setCount] = useState(() => CartStore.count());
-  const mounted = useMountedRef();
-  useEffect(() => {
-    CartStore.onChange(() => {
-      if (mounted.current) setCount(CartStore.count());
-    });
-    setCount(CartStore.count());
-  }, [mounted]);
-  return count;
+  return useSyncExternalStore(cartFeed, cartCount, cartCount);
 }
 
 /** The current province, following the region store. */
 export function useProvince(): ProvinceRecord {
-  const [province, setProvince] = useState(() => ConfigStore.getProvince());
-  const mounted = useMountedRef();
-  useEffect(() => {
-    ConfigStore.onProvinceChange(() => {
-      if (mounted.current) setProvince(ConfigStore.getProvince());
-    });
-    setProvince(ConfigStore.getProvince());
-  }, [mounted]);
-  return province;
+  return useSyncExternalStore(provinceFeed, currentProvince, currentProvince);
 }
 
 /** Number of unread notifications, following the notification list. */
 export function useNotificationUnread(): number {
-  const [unread, setUnread] = useState(() => NotificationApi.countNoRead());
-  const mounted = useMountedRef();
-  useEffect(() => {
-    NotificationApi.listNotification.onChange(() => {
-      if (mounted.current) setUnread(NotificationApi.countNoRead());
-    });
-    setUnread(NotificationApi.countNoRead());
-  }, [mounted]);
-  return unread;
+  return useSyncExternalStore(unreadFeed, unreadCount, unreadCount);
 }
