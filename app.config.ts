@@ -1,5 +1,9 @@
-// Expo configuration. Backend addresses are EXPO_PUBLIC_* variables read by the app itself at build time.
+// Expo configuration. Backend addresses are EXPO_PUBLIC_* variables read by the app itself at build time;
+// the settings of the native builds are read here.
 import type { ExpoConfig } from 'expo/config';
+
+// The Firebase project file of the Android app: without it there is no push token on Android.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 const config: ExpoConfig = {
   name: 'tavi100',
@@ -8,7 +12,8 @@ const config: ExpoConfig = {
   scheme: 'kalmoflowers',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Follows the system: the date and time dialogs take their dark style in dark mode; screens set their own colours.
+  userInterfaceStyle: 'automatic',
   splash: {
     image: './assets/splash.png',
     resizeMode: 'cover',
@@ -27,6 +32,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#d93e68',
     },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',

@@ -61,6 +61,12 @@ describe('start-up', () => {
       assert.equal(body.args[0].ip, '127.0.0.1');
       assert.equal(body.args[0].app_code, 219);
       assert.equal(post.headers()['authorization'], undefined, 'a guest sends no bearer token');
+
+      // The shell fills the window, however tall its screens: the tab bar at the bottom, no page scrolling.
+      const bar = await tab(page, 'Thông tin').boundingBox();
+      const viewport = page.viewportSize()!;
+      assert.ok(bar && Math.abs(bar.y + bar.height - viewport.height) <= 1, `tab bar ends at ${bar && bar.y + bar.height}`);
+      assert.equal(await page.evaluate(() => document.scrollingElement!.scrollHeight), viewport.height);
     }));
 
   it('with the backend down shows both alerts in turn, then four tabs', () =>
@@ -79,6 +85,37 @@ describe('start-up', () => {
         await visibleTabs(page),
         TAB_LABELS.filter((l) => l !== 'Mua chung'),
       );
+    }));
+
+  it('shows an alert raised while a sheet is open above the sheet, where its OK can be pressed', () =>
+    withPage('alert-over-sheet', async (page) => {
+      // Hold the backend's failure until the sheet is there, so the alerts come after it.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`${BACKEND_URL}/**`, async (route) => {
+        await released;
+        await route.abort('connectionrefused');
+      });
+      await page.goto(APP_URL);
+      // What a sheet's modal puts in the page: a layer fixed over everything, at the end of <body>.
+      await page.evaluate(() => {
+        const sheet = document.createElement('div');
+        sheet.setAttribute('aria-label', 'Chọn số lượng');
+        sheet.style.cssText = 'position: fixed; inset: 0; background: rgba(0, 0, 0, 0.4)';
+        document.body.appendChild(sheet);
+      });
+      release();
+
+      await page.getByText('Không thể kết nối đến máy chủ', { exact: true }).waitFor();
+      const ok = page.getByRole('button', { name: 'OK' });
+      const onTop = await ok.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      });
+      assert.ok(onTop, 'the OK button lies under the sheet');
+      await ok.click();
+      await page.getByText('Không thể kết nối đến máy chủ.Mã lỗi 01', { exact: true }).waitFor();
     }));
 
   it('restores a signed-in cart and shows its badge, sending the bearer token', () =>

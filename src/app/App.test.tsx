@@ -103,6 +103,23 @@ describe('start-up', () => {
     expect(screen.getByText('Cá nhân')).toBeTruthy();
   });
 
+  it('the navigation service opens routes of other tabs, in the tab that holds them', async () => {
+    server = await startScriptedServer(backend({ showBuyShare: true }));
+    pointAppAt(server.url);
+    app = freshApp();
+    const { screen, rtl } = app;
+    await screen.findAllByLabelText('Mua chung');
+    const { navigate, currentRouteName }: typeof import('./navigation') = require('./navigation');
+
+    await rtl.act(async () => navigate('ProfileScreen'));
+    expect(screen.getByText('Cá nhân')).toBeTruthy();
+    await rtl.act(async () => navigate('GroupBuyScreen'));
+    expect(currentRouteName()).toBe('GroupBuyScreen');
+    await rtl.act(async () => navigate('Home'));
+    expect(currentRouteName()).toBe('Home');
+    expect(screen.getByText('Kalmo Flowers')).toBeTruthy();
+  });
+
   it('draws the cart badge once over the cart tab, whether or not that tab is open', async () => {
     server = await startScriptedServer(backend({}));
     pointAppAt(server.url);

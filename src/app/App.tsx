@@ -12,14 +12,23 @@ import { DialogHost } from './DialogHost';
 import { navigationRef } from './navigation';
 import type { RootParamList, TabsParams } from './navigationTypes';
 import { getRemoteConfig } from './startup';
+import { stackScreenOptions } from './stacks/routeTable';
 import { TabNavigator } from './TabNavigator';
 
-// Screens put horizontal lists inside vertical scroll views on purpose.
-LogBox.ignoreLogs(['VirtualizedLists should never be nested']);
+LogBox.ignoreLogs([
+  // Screens put horizontal lists inside vertical scroll views on purpose.
+  'VirtualizedLists should never be nested',
+  // The route names are fixed: the root's "HomeScreen" holds the tabs, and three tabs open a route of their own name.
+  'Found screens with the same name nested inside one another',
+  // The province picker is opened with its onChange function as a parameter.
+  'Non-serializable values were found in the navigation state',
+]);
 
 const splash = require('../../assets/splash.png');
 
 const RootStack = createStackNavigator<RootParamList>();
+// The root stack is the one that fills the page, so it needs the web card rule most.
+const rootOptions = { ...stackScreenOptions, headerShown: false };
 
 type Start = { loading: boolean; config: RemoteConfig | null };
 
@@ -51,7 +60,7 @@ export function App() {
             <Image source={splash} style={styles.splash} resizeMode="stretch" testID="splash" />
           ) : (
             <NavigationContainer ref={navigationRef}>
-              <RootStack.Navigator screenOptions={{ headerShown: false }}>
+              <RootStack.Navigator screenOptions={rootOptions}>
                 <RootStack.Screen name="HomeScreen" component={TabNavigator} initialParams={tabsParams(start.config)} />
               </RootStack.Navigator>
             </NavigationContainer>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Button, DeviceEventEmitter, Text, View } from 'react-native';
+import { Button, DeviceEventEmitter, Modal, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -33,6 +33,14 @@ function App() {
       <DialogHost />
     </View>
   );
+}
+
+type Drawn = ReturnType<typeof screen.getByText>;
+
+/** The modal window a drawn element lies in, or null when it is drawn in the root view. */
+function windowOf(element: Drawn): Drawn | null {
+  for (let node: Drawn | null = element; node; node = node.parent) if (node.type === Modal) return node;
+  return null;
 }
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -102,6 +110,44 @@ describe('DialogHost', () => {
     press('OK');
     pressBack();
     expect(ref.getCurrentRoute()?.name).toBe('First');
+  });
+
+  it('shows above an open sheet in a window of its own, which the back key does not close', () => {
+    render(
+      <View style={{ flex: 1 }}>
+        <Modal visible transparent onRequestClose={() => undefined}>
+          <Text>Chọn số lượng</Text>
+        </Modal>
+        <DialogHost />
+      </View>,
+    );
+    act(() => $alert('Đã thêm vào giỏ'));
+
+    const dialogWindow = windowOf(screen.getByText('Đã thêm vào giỏ'));
+    expect(dialogWindow).not.toBeNull();
+    expect(dialogWindow).not.toBe(windowOf(screen.getByText('Chọn số lượng')));
+    expect(dialogWindow!.props).toMatchObject({ visible: true, transparent: true });
+
+    // Android hands the back key of a modal window to its onRequestClose, not to the screen's listeners.
+    act(() => dialogWindow!.props.onRequestClose());
+    expect(screen.getByText('Đã thêm vào giỏ')).toBeOnTheScreen();
+
+    press('OK');
+    expect(screen.queryByText('Đã thêm vào giỏ')).toBeNull();
+    expect(screen.getByText('Chọn số lượng')).toBeOnTheScreen();
+  });
+
+  it('keeps one window across queued dialogs and closes it with the last', () => {
+    render(<DialogHost />);
+    act(() => {
+      $alert('Vui lòng chọn ngày giao hàng');
+      confirm('Xóa sản phẩm?', () => undefined);
+    });
+    const first = windowOf(screen.getByText('Vui lòng chọn ngày giao hàng'));
+    press('OK');
+    expect(windowOf(screen.getByText('Xóa sản phẩm?'))).toBe(first);
+    press('Hủy');
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
   });
 
   it('draws "Hủy" as the cancel button, apart from "OK"', () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../core/common/AppConstants';
 import { dismissDialog, getCurrentDialog, subscribeDialogs } from '../core/common/dialogs';
 import type { Dialog } from '../core/common/dialogs';
@@ -7,6 +7,10 @@ import type { Dialog } from '../core/common/dialogs';
 /**
  * Draws the dialog at the head of the queue as our own overlay, so it looks and behaves the same on
  * every platform (the system alert does nothing in a browser). Only its buttons close it.
+ *
+ * The overlay is a modal window of its own: sheets and pickers are modal windows too (a portal at the end
+ * of the page in a browser), and anything drawn in the root view would stay hidden under an open one.
+ * A window opened later lies above those opened before, and one window serves the whole queue.
  */
 export function DialogHost() {
   const [dialog, setDialog] = useState<Dialog | null>(() => getCurrentDialog());
@@ -19,6 +23,7 @@ export function DialogHost() {
 
   useEffect(() => {
     if (shownId === undefined) return undefined;
+    // The modal window takes the back key itself (see `ignore`); this covers the moment before it shows.
     // The newest back listener runs first, so register again for each dialog (the navigator may have
     // mounted since): swallowing the key keeps the dialog and the screen under it.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -28,39 +33,42 @@ export function DialogHost() {
   if (!dialog) return null;
 
   return (
-    <View style={styles.layer} accessibilityViewIsModal aria-modal>
-      <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
-        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-        <ScrollView style={styles.body}>
-          <Text style={styles.message}>{dialog.message}</Text>
-        </ScrollView>
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => dismissDialog(dialog.id, index)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonDown]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={ignore}>
+      <View style={styles.layer} accessibilityViewIsModal aria-modal>
+        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          <ScrollView style={styles.body}>
+            <Text style={styles.message}>{dialog.message}</Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => dismissDialog(dialog.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonDown]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
+/** The back key (Android) and Escape (browser) reach the window here; they must not close the dialog. */
+function ignore() {}
+
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    zIndex: 1000,
-    elevation: 1000,
   },
   card: {
     width: '100%',

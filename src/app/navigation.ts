@@ -8,6 +8,15 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** The tabs in bar order: a route held by several stacks opens in the first of them. */
+export const TAB_ORDER: readonly (keyof TabParamList)[] = [
+  'HomeScreen',
+  'GroupScreen',
+  'BlogScreen',
+  'CartScreen',
+  'ProfileScreen',
+];
+
 /** Route names of each tab's stack, registered by the stacks themselves when their module loads. */
 const tabRoutes = new Map<keyof TabParamList, readonly string[]>();
 
@@ -29,8 +38,29 @@ function navigatorsOf(state: AnyState | undefined, found: AnyState[] = []): AnyS
   return found;
 }
 
+/** The navigators from the root down along the focused routes. */
+function focusedChain(state: AnyState | undefined): AnyState[] {
+  const chain: AnyState[] = [];
+  for (let s = state; s; ) {
+    chain.push(s);
+    const focused = s.routes?.[s.index ?? 0];
+    s = focused?.state as AnyState | undefined;
+  }
+  return chain;
+}
+
 function holds(state: AnyState, name: string): boolean {
   return (state.routeNames ?? state.routes?.map((r) => r.name) ?? []).includes(name);
+}
+
+/** The first tab, in bar order, whose stack has the route: the mounted stack's names, else the registered ones. */
+function tabHolding(tabs: AnyState, name: string): string | undefined {
+  return TAB_ORDER.find((tab) => {
+    if (!holds(tabs, tab)) return false;
+    const mounted = tabs.routes?.find((r) => r.name === tab)?.state as AnyState | undefined;
+    const names = mounted?.routeNames ?? tabRoutes.get(tab) ?? [];
+    return names.includes(name);
+  });
 }
 
 export function isReady(): boolean {
@@ -38,28 +68,56 @@ export function isReady(): boolean {
 }
 
 /**
- * Opens a route by name from anywhere. Nothing is queued: before the navigator is shown, or for a route
- * that no stack registers, the call does nothing but leave a debug line.
+ * Opens a route by name from anywhere. A route of the focused stack is returned to when it lies in the
+ * stack (the screens above it close) and pushed otherwise; a route of another stack switches to the first
+ * tab that has it and opens it there the same way. Nothing is queued: before the navigator is shown, or
+ * for a route that no stack registers, the call does nothing but leave a debug line.
  */
 export function navigate(name: string, params?: object): void {
   if (!navigationRef.isReady()) {
     logDebug(`navigate(${name}) skipped: navigator not ready`);
     return;
   }
-  const root = navigationRef.getRootState();
-  if (navigatorsOf(root).some((state) => holds(state, name))) {
-    navigationRef.dispatch(CommonActions.navigate(name, params));
+  const chain = focusedChain(navigationRef.getRootState());
+  const tabsAt = chain.findIndex((state) => state.type === 'tab');
+  const tabs = chain[tabsAt];
+  // Actions go up from the focused navigator only, never down into a sibling: each case names its target.
+  const inStack = chain
+    .slice(tabsAt + 1)
+    .reverse()
+    .find((state) => holds(state, name));
+  if (inStack?.key) {
+    navigationRef.dispatch({ ...CommonActions.navigate(name, params, { pop: true }), target: inStack.key });
     return;
   }
-  // A route of a stack that has not been opened yet: open its tab with the route above the stack's first one.
-  const tabs = navigatorsOf(root).find((state) => state.type === 'tab');
-  for (const [tab, names] of tabRoutes) {
-    if (tabs && holds(tabs, tab) && names.includes(name)) {
-      navigationRef.dispatch(CommonActions.navigate(tab, { screen: name, params, initial: false }));
-      return;
-    }
+  const tab = tabs && tabHolding(tabs, name);
+  if (tab && tabs.key) {
+    const nested = { screen: name, params, initial: false, pop: true };
+    navigationRef.dispatch({ ...CommonActions.navigate(tab, nested), target: tabs.key });
+    return;
+  }
+  // A tab itself, or the root route.
+  const holder = [...chain].reverse().find((state) => holds(state, name));
+  if (holder?.key) {
+    navigationRef.dispatch({ ...CommonActions.navigate(name, params), target: holder.key });
+    return;
   }
   logDebug(`navigate(${name}) skipped: no such route`);
+}
+
+/** What a screen's `navigation` offers that `openRoute` needs. */
+type ScreenNavigation = {
+  dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
+  getState(): { routeNames: readonly string[] } | undefined;
+};
+
+/** For screens instead of `navigation.navigate`: back to a route of their own stack, else pushed, else as `navigate`. */
+export function openRoute(navigation: ScreenNavigation, name: string, params?: object): void {
+  if (navigation.getState()?.routeNames.includes(name)) {
+    navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  } else {
+    navigate(name, params);
+  }
 }
 
 /** Replaces the routes of the navigator that holds `name` with that single route. */

@@ -21,8 +21,11 @@ export interface StackRoute<P extends ParamListBase> {
   initialParams?: object;
 }
 
-// On the web a card sizes to its content unless told to fill, and lists inside it then cannot scroll.
-const screenOptions: StackNavigationOptions = Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {};
+/**
+ * Options of every stack, the root one too: on the web a card sizes to its content unless told to fill,
+ * and lists inside it then cannot scroll.
+ */
+export const stackScreenOptions: StackNavigationOptions = Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {};
 
 /** Back one route, or a fresh copy of the stack's first route when the broken screen is the first. */
 function leaveBrokenScreen(navigation: StackNavigationProp<ParamListBase>, first: string) {
@@ -43,7 +46,7 @@ export function tableStack<P extends ParamListBase>(tab: keyof TabParamList, rou
     return (
       <Stack.Navigator
         initialRouteName={first}
-        screenOptions={screenOptions}
+        screenOptions={stackScreenOptions}
         screenLayout={({ children, navigation }) => (
           <ErrorBoundary onBack={() => leaveBrokenScreen(navigation as StackNavigationProp<ParamListBase>, first)}>
             {children}

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import { Kalmo } from './Kalmo';
 
@@ -51,5 +52,35 @@ describe('permission and token', () => {
     const failure = new Error('not registered');
     jest.mocked(Notifications.getDevicePushTokenAsync).mockRejectedValueOnce(failure);
     await expect(new Promise((resolve) => kalmo.getRemoteToken((e) => resolve(e)))).resolves.toBe(failure);
+  });
+
+  describe('on Android', () => {
+    let platform: jest.ReplaceProperty<typeof Platform.OS>;
+    beforeEach(() => {
+      platform = jest.replaceProperty(Platform, 'OS', 'android');
+    });
+    afterEach(() => platform.restore());
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['allowed', () => Promise.resolve({ granted: true })],
+      ['refused', () => Promise.resolve({ granted: false })],
+      ['the request failing', () => Promise.reject(new Error('no activity'))],
+    ])('asks to allow notifications before fetching the token, and gets it with %s', async (_name, answer) => {
+      const ask = jest.mocked(Notifications.requestPermissionsAsync).mockImplementationOnce(answer as never);
+      const fetch = jest
+        .mocked(Notifications.getDevicePushTokenAsync)
+        .mockResolvedValueOnce({ type: 'android', data: 'fcm-1' } as Notifications.DevicePushToken);
+      await expect(kalmo.getRemoteToken()).resolves.toBe('fcm-1');
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(ask.mock.invocationCallOrder[0]).toBeLessThan(fetch.mock.invocationCallOrder[0]!);
+    });
+  });
+
+  it('does not ask again on iOS, where the bridge asked through requestPermission', async () => {
+    jest
+      .mocked(Notifications.getDevicePushTokenAsync)
+      .mockResolvedValueOnce({ type: 'ios', data: 'apns-1' } as Notifications.DevicePushToken);
+    await expect(new Promise((resolve) => kalmo.getRemoteToken((_e, t) => resolve(t)))).resolves.toBe('apns-1');
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ export type TokenCallback = (error: unknown, token?: string) => void;
 export interface KalmoModule {
   /** iOS: asks the user. */
   requestPermission(cb: (answer: PermissionAnswer) => void): void;
-  /** Android form: the token as a pending result. */
+  /** Android form: the token as a pending result, after asking the user to allow notifications. */
   getRemoteToken(): Promise<string>;
   /** iOS form: the token through a callback (error, token). */
   getRemoteToken(cb: TokenCallback): void;
@@ -42,10 +42,24 @@ function requestPermission(cb: (answer: PermissionAnswer) => void): void {
   );
 }
 
+/**
+ * Android 13 and later show no notification until the user allows them, and the bridge answers "GRANTED"
+ * there without asking; so the token request asks first. The answer changes nothing: the token works either way.
+ */
+function askOnAndroid(): Promise<void> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  return Notifications.requestPermissionsAsync().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 function getRemoteToken(): Promise<string>;
 function getRemoteToken(cb: TokenCallback): void;
 function getRemoteToken(cb?: TokenCallback): Promise<string> | void {
-  const token = Notifications.getDevicePushTokenAsync().then((t) => text(t.data));
+  const token = askOnAndroid()
+    .then(() => Notifications.getDevicePushTokenAsync())
+    .then((t) => text(t.data));
   if (!cb) return token;
   token.then(
     (value) => cb(null, value),

@@ -16,12 +16,12 @@ function fakeKalmo(overrides: Partial<Fake> = {}): KalmoModule & Fake {
 }
 
 const PENDING = Symbol('pending');
-/** The settled value of a promise, or PENDING when it has not settled once the queue has drained. */
-async function settle<T>(p: Promise<T>): Promise<T | Error | typeof PENDING> {
+/** How a promise settled: its value, { failed: reason }, or PENDING when still open once the queue has drained. */
+async function settle<T>(p: Promise<T>): Promise<T | { failed: unknown } | typeof PENDING> {
   const out = await Promise.race([
     p.then(
       (v) => v,
-      (e: Error) => e,
+      (e: unknown) => ({ failed: e }),
     ),
     new Promise<typeof PENDING>((r) => setTimeout(() => r(PENDING), 20)),
   ]);
@@ -49,13 +49,13 @@ describe('requestPermission', () => {
 });
 
 describe('getToken', () => {
-  it.each<[string, string, KalmoModule | null, string | Error | typeof PENDING]>([
-    ['web, no module', 'web', null, new Error('Kalmo is not available')],
+  it.each<[string, string, KalmoModule | null, string | { failed: unknown } | typeof PENDING]>([
+    ['web, no module', 'web', null, { failed: 'Kalmo is not available' }],
     ['android, a token', 'android', fakeKalmo({ getRemoteToken: jest.fn(() => Promise.resolve('tok-a')) }), 'tok-a'],
-    ['android, an empty token', 'android', fakeKalmo({ getRemoteToken: jest.fn(() => Promise.resolve('')) }), new Error('Token not found')],
+    ['android, an empty token', 'android', fakeKalmo({ getRemoteToken: jest.fn(() => Promise.resolve('')) }), { failed: 'Token not found' }],
     ['android, native failure stays pending', 'android', fakeKalmo({ getRemoteToken: jest.fn(() => Promise.reject(new Error('no play services'))) }), PENDING],
     ['ios, a token', 'ios', fakeKalmo({ getRemoteToken: jest.fn((cb) => cb(null, 'tok-i')) }), 'tok-i'],
-    ['ios, a native error', 'ios', fakeKalmo({ getRemoteToken: jest.fn((cb) => cb(new Error('not registered'))) }), new Error('not registered')],
+    ['ios, a native error', 'ios', fakeKalmo({ getRemoteToken: jest.fn((cb) => cb(new Error('not registered'))) }), { failed: new Error('not registered') }],
   ])('%s', async (_name, platform, kalmo, expected) => {
     await expect(settle(createFcm(platform, kalmo).getToken())).resolves.toEqual(expected);
   });
@@ -75,6 +75,12 @@ describe('getInitialNotification', () => {
         getNotificationProps: jest.fn(() => Promise.resolve('{"code":"DH1"}')),
       }),
       opened,
+    ],
+    [
+      'android, opened from a notification without props',
+      'android',
+      fakeKalmo({ getNotificationScreen: jest.fn(() => Promise.resolve('Order')) }),
+      { screen: 'Order', props: null },
     ],
     ['android, opened normally stays pending', 'android', fakeKalmo(), PENDING],
     [

@@ -38,7 +38,8 @@ export function createFcm(platform: string = Platform.OS, kalmo: KalmoModule | n
     },
 
     getToken() {
-      if (!kalmo) return Promise.reject(new Error('Kalmo is not available'));
+      // Failures are texts here, as in the request layers.
+      if (!kalmo) return Promise.reject('Kalmo is not available');
       if (ios) {
         return new Promise<string>((resolve, reject) => {
           kalmo.getRemoteToken((error, token) => (error ? reject(error) : resolve(token ?? '')));
@@ -47,7 +48,7 @@ export function createFcm(platform: string = Platform.OS, kalmo: KalmoModule | n
       // A failing native call leaves the token pending: the caller then simply never registers.
       return new Promise<string>((resolve, reject) => {
         kalmo.getRemoteToken().then(
-          (token) => (token ? resolve(token) : reject(new Error('Token not found'))),
+          (token) => (token ? resolve(token) : reject('Token not found')),
           () => undefined,
         );
       });
@@ -57,7 +58,8 @@ export function createFcm(platform: string = Platform.OS, kalmo: KalmoModule | n
       if (!kalmo) return never();
       if (ios) return new Promise((resolve) => kalmo.getInitialNotification(resolve));
       return Promise.all([kalmo.getNotificationScreen(), kalmo.getNotificationProps()]).then(
-        ([screen, props]) => (screen ? { screen, props } : never<OpeningNotification>()),
+        // The module gives an empty text for "no props"; the caller sees nothing, as on iOS.
+        ([screen, props]) => (screen ? { screen, props: props || null } : never<OpeningNotification>()),
         () => never<OpeningNotification>(),
       );
     },
