@@ -14,7 +14,7 @@ const files = fs
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const code = await exitCode(run('npx', ['tsx', path.join('bench', f)]));
+  const code = await exitCode(run('node', ['--import', 'tsx', path.join('bench', f)]));
   if (code !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

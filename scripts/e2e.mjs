@@ -33,7 +33,7 @@ try {
   console.log(`[e2e] building the web export against ${backendUrl}`);
   await buildWeb(webDir, backendUrl);
 
-  const backend = run('npx', ['tsx', 'backend/src/server.ts'], {
+  const backend = run('node', ['--import', 'tsx', 'backend/src/server.ts'], {
     env: {
       BACKEND_PORT: String(backendPort),
       BACKEND_HOST: '127.0.0.1',

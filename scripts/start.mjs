@@ -24,7 +24,7 @@ const port = process.env.BACKEND_PORT ?? '4000';
 const host = process.env.TAVI_HOST ?? (lan ? lanAddress() : 'localhost');
 const backendUrl = `http://${host}:${port}`;
 
-const backend = run('npx', ['tsx', 'backend/src/server.ts'], {
+const backend = run('node', ['--import', 'tsx', 'backend/src/server.ts'], {
   env: { BACKEND_PORT: port, BACKEND_PUBLIC_URL: process.env.BACKEND_PUBLIC_URL ?? backendUrl },
   prefix: '[backend] ',
 });

@@ -9,10 +9,11 @@ export function backendEnv(backendUrl) {
   };
 }
 
-export async function buildWeb(outDir, backendUrl, extraEnv = {}) {
+/** extraArgs go to `expo export` after the usual ones (the benchmark adds `--source-maps`). */
+export async function buildWeb(outDir, backendUrl, extraEnv = {}, extraArgs = []) {
   const child = run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
       env: { ...backendEnv(backendUrl), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
       prefix: '[web] ',
