@@ -1,14 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { T0, clock, resetDevice, restartStorage } from '../../test/device';
 import type { Pack, Product } from '../api/records';
 import { settle } from '../../test/dialogsDrain';
 import { CartStoreClass, type CartItem } from './CartStore';
-import { createDeviceStore } from './deviceStore';
 import { KeyValueStorage } from './Storage';
-
-const T0 = 1_700_000_000_000;
-let now = T0;
-// A "restart": a new storage object (empty memory copy) over the same device double.
-const restartStorage = () => new KeyValueStorage(createDeviceStore('web'), () => now);
 
 const product = (id: number, extra: Partial<Product> = {}): Product => ({
   id,
@@ -25,10 +20,7 @@ const item = (p: number, k: number | string, quantity: number): CartItem => ({
   quantity,
 });
 
-beforeEach(async () => {
-  now = T0;
-  await AsyncStorage.clear();
-});
+beforeEach(resetDevice);
 
 describe('CartStore', () => {
   const signIn = async (storage: KeyValueStorage, id: number | string = 9) => {
@@ -101,7 +93,7 @@ describe('CartStore', () => {
     const storage = restartStorage();
     await signIn(storage);
     await new CartStoreClass(storage).add(item(12, 3, 2));
-    now = T0 + elapsed;
+    clock.now = T0 + elapsed;
     const after = new CartStoreClass(restartStorage());
     await after.unserialize();
     expect(after.count()).toBe(lines);
@@ -112,7 +104,7 @@ describe('CartStore', () => {
     const cart = new CartStoreClass(storage);
     await cart.add(item(12, 3, 1)); // guest: memory only
     await signIn(storage, 'u5');
-    now = T0 + 1000;
+    clock.now = T0 + 1000;
     await cart.add(item(13, 1, 1));
     const stored = JSON.parse((await AsyncStorage.getItem('a.CartStore.u5')) as string);
     expect(stored.ttl).toBe(T0 + 1000 + 10_000_000);

@@ -1,18 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { resetDevice, restartStorage } from '../../test/device';
 import { ConfigStoreClass, DEFAULT_PROVINCE } from './ConfigStore';
-import { createDeviceStore } from './deviceStore';
 import { getProvinces } from './provinces';
-import { KeyValueStorage } from './Storage';
 
-const T0 = 1_700_000_000_000;
-let now = T0;
-// A "restart": a new storage object (empty memory copy) over the same device double.
-const restartStorage = () => new KeyValueStorage(createDeviceStore('web'), () => now);
-
-beforeEach(async () => {
-  now = T0;
-  await AsyncStorage.clear();
-});
+beforeEach(resetDevice);
 
 describe('ConfigStore', () => {
   it('gives Hà Nội (the number 18) when nothing is stored', async () => {
