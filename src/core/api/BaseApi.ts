@@ -1,9 +1,6 @@
 import { AppConstants } from '../common/AppConstants';
-import { ConfigStore, type ConfigStoreClass } from '../storage/ConfigStore';
-import { Storage, type KeyValueStorage } from '../storage/Storage';
-import { getDeviceId } from './device';
 import { httpJson } from './http';
-import type { RequestLayerOptions } from './options';
+import { RequestSources, jsonHeaders, type RequestLayerOptions } from './options';
 
 export type RequestArgs = Record<string, unknown>;
 
@@ -13,21 +10,17 @@ export type RequestArgs = Record<string, unknown>;
  */
 export class BaseApi {
   readonly basePath: string;
-  private readonly storage: KeyValueStorage;
-  private readonly configStore: ConfigStoreClass;
-  private readonly deviceId: () => Promise<string>;
+  private readonly sources: RequestSources;
 
   constructor(servicePath: string, options: RequestLayerOptions = {}) {
     this.basePath = (options.baseUrl ?? AppConstants.apiUrlJavaV2) + servicePath;
-    this.storage = options.storage ?? Storage;
-    this.configStore = options.configStore ?? ConfigStore;
-    this.deviceId = options.deviceId ?? getDeviceId;
+    this.sources = new RequestSources(options);
   }
 
   async request<T = unknown>(path: string, method = 'GET', args: RequestArgs = {}): Promise<T> {
-    const province = this.configStore.getProvince()?.id ?? 18;
+    const province = this.sources.provinceId();
     let url = `${path}${path.includes('?') ? '&' : '?'}province=${province}`.replace('?&', '?');
-    url += `&uuid=${await this.deviceId()}`;
+    url += `&uuid=${await this.sources.deviceId()}`;
     if (method.toUpperCase() === 'GET') {
       // Values go in as they are: the HTTP client encodes what cannot stand in a URL.
       for (const [field, value] of Object.entries(args)) url += `&${field}=${String(value)}`;
@@ -37,10 +30,8 @@ export class BaseApi {
   }
 
   async makeOption(method: string, args: RequestArgs = {}): Promise<RequestInit> {
-    const auth = await this.storage.getAuth();
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (auth && auth.token != null) headers.Authorization = `Bearer ${auth.token}`;
-    const options: RequestInit = { method, headers };
+    const auth = await this.sources.storage.getAuth();
+    const options: RequestInit = { method, headers: jsonHeaders(auth) };
     if (method.toUpperCase() !== 'GET') options.body = JSON.stringify(args ?? {});
     return options;
   }

@@ -1,11 +1,8 @@
 import { AppConstants } from '../common/AppConstants';
 import { $alert } from '../common/dialogs';
 import { logDebug, logError } from '../common/log';
-import { ConfigStore, type ConfigStoreClass } from '../storage/ConfigStore';
-import { Storage, type KeyValueStorage } from '../storage/Storage';
-import { getDeviceId } from './device';
 import { httpJson } from './http';
-import type { RequestLayerOptions } from './options';
+import { RequestSources, jsonHeaders, type RequestLayerOptions } from './options';
 import type { Id } from './records';
 
 export type { RequestLayerOptions } from './options';
@@ -27,16 +24,12 @@ export const CANNOT_CONNECT = 'Không thể kết nối đến máy chủ';
 export class BaseRequest {
   readonly className: string;
   private readonly baseUrl: string;
-  private readonly storage: KeyValueStorage;
-  private readonly configStore: ConfigStoreClass;
-  private readonly deviceId: () => Promise<string>;
+  private readonly sources: RequestSources;
 
   constructor(className: string, options: RequestLayerOptions = {}) {
     this.className = className;
     this.baseUrl = options.baseUrl ?? AppConstants.apiUrlJava;
-    this.storage = options.storage ?? Storage;
-    this.configStore = options.configStore ?? ConfigStore;
-    this.deviceId = options.deviceId ?? getDeviceId;
+    this.sources = new RequestSources(options);
   }
 
   converseUrlJava(method: string, uuid: string, province: Id): string {
@@ -47,11 +40,10 @@ export class BaseRequest {
     const where = `${this.className}:${method}`;
     let envelope: Envelope;
     try {
-      const auth = await this.storage.getAuth();
-      const province = this.configStore.getProvince()?.id ?? 18;
-      const uuid = await this.deviceId();
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (auth && auth.token != null) headers.Authorization = `Bearer ${auth.token}`;
+      const auth = await this.sources.storage.getAuth();
+      const province = this.sources.provinceId();
+      const uuid = await this.sources.deviceId();
+      const headers = jsonHeaders(auth);
       const body = JSON.stringify({ className: this.className, method, args, province });
       const reply = await httpJson(this.converseUrlJava(method, uuid, province), { method: 'POST', headers, body });
       logDebug(`Request to ${where}`);
@@ -64,7 +56,7 @@ export class BaseRequest {
     }
 
     if (envelope.error === 'unauthorized' || envelope.error === 'invalid_token') {
-      void this.storage.clearAuth();
+      void this.sources.storage.clearAuth();
       throw SESSION_EXPIRED;
     }
     if (envelope.code === 200) return envelope.data as T;
