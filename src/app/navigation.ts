@@ -106,7 +106,7 @@ export function navigate(name: string, params?: object): void {
 }
 
 /** What a screen's `navigation` offers that `openRoute` needs. */
-type ScreenNavigation = {
+export type ScreenNavigation = {
   dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
   getState(): { routeNames: readonly string[] } | undefined;
 };

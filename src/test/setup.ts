@@ -31,3 +31,14 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// FlashList measures its cells through the native layout; its package setup is broken, so only this.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 844 })),
+    measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 844 })),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 200 })),
+  };
+});

@@ -1,11 +1,18 @@
 import { EmptyScreen } from '../../screens/EmptyScreen';
-import { plainHeader } from '../header/StackOption';
+import { ProductDetailScreen } from '../../screens/catalog/ProductDetailScreen';
+import { Messages } from '../../core/common/Messages';
+import { plainHeader, StackOption, titleParam } from '../header/StackOption';
 import type { GroupStackParamList } from '../navigationTypes';
 import { tableStack } from './routeTable';
 import type { StackRoute } from './routeTable';
 
 export const groupRoutes: StackRoute<GroupStackParamList>[] = [
   { name: 'GroupBuyScreen', component: EmptyScreen, options: () => plainHeader('Mua chung') },
+  {
+    name: 'ProductDetailScreen',
+    component: ProductDetailScreen,
+    options: ({ route }) => StackOption(titleParam(route, Messages.title), false, true),
+  },
 ];
 
 export const GroupStack = tableStack('GroupScreen', groupRoutes);

@@ -1,5 +1,6 @@
 import { EmptyScreen } from '../../screens/EmptyScreen';
-import { StackOption } from '../header/StackOption';
+import { SelectPickerScreen } from '../../screens/address/SelectPickerScreen';
+import { StackOption, titleParam } from '../header/StackOption';
 import type { ProfileStackParamList } from '../navigationTypes';
 import { tableStack } from './routeTable';
 import type { StackRoute } from './routeTable';
@@ -7,6 +8,11 @@ import type { StackRoute } from './routeTable';
 // Every header of this stack is the standard one with the region selector off.
 export const profileRoutes: StackRoute<ProfileStackParamList>[] = [
   { name: 'ProfileScreen', component: EmptyScreen, options: () => StackOption('Cá nhân', false, false) },
+  {
+    name: 'SelectPickerScreen',
+    component: SelectPickerScreen,
+    options: ({ route }) => StackOption(titleParam(route, 'SelectPicker'), false, true),
+  },
 ];
 
 export const ProfileStack = tableStack('ProfileScreen', profileRoutes);

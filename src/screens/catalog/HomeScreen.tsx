@@ -1,0 +1,6 @@
+import { EmptyScreen } from '../EmptyScreen';
+
+/** Placeholder until the screen is built. */
+export const HomeScreen = EmptyScreen;
+
+export default HomeScreen;
