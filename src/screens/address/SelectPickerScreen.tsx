@@ -1,6 +1,90 @@
-import { EmptyScreen } from '../EmptyScreen';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Icon } from '../../app/Icon';
+import type { HomeStackParamList } from '../../app/navigationTypes';
+import { AppConstants } from '../../core/common/AppConstants';
+import { getRemoteProvincesSync } from '../../core/common/provinces';
+import { idEquals, isPlainRecord } from '../../core/common/records';
+import type { Id } from '../../core/api/records';
 
-/** Placeholder until the screen is built. */
-export const SelectPickerScreen = EmptyScreen;
+export interface PickerOption {
+  id?: Id;
+  name?: string;
+}
+
+type Props = StackScreenProps<HomeStackParamList, 'SelectPickerScreen'>;
+
+const ROW_HEIGHT = 60;
+const BATCH = 15;
+
+/** The options to list: those given (an empty list stays empty), the province table when there are none. */
+export function pickerOptions(options: unknown): PickerOption[] {
+  if (options === undefined || options === null) return getRemoteProvincesSync();
+  return Array.isArray(options) ? options.filter(isPlainRecord) : [];
+}
+
+/** A full-screen list of options; touching one goes back, then hands the option to `onChange`. */
+export function SelectPickerScreen({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const options = pickerOptions(params.options);
+  const value = params.value as Id | undefined;
+  const onChange = params.onChange as ((option: PickerOption) => void) | undefined;
+
+  const choose = useCallback(
+    (option: PickerOption) => {
+      if (navigation.canGoBack()) navigation.goBack();
+      onChange?.(option);
+    },
+    [navigation, onChange],
+  );
+
+  const renderItem: ListRenderItem<PickerOption> = ({ item }) => {
+    const selected = value !== undefined && value !== null && idEquals(item.id, value);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name ?? ''}
+        accessibilityState={{ selected }}
+        onPress={() => choose(item)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Text style={styles.name} numberOfLines={2}>
+          {item.name ?? ''}
+        </Text>
+        {selected ? <Icon name="check" size={20} color={AppConstants.primaryColor} /> : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={options}
+        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        renderItem={renderItem}
+        initialNumToRender={BATCH}
+        maxToRenderPerBatch={BATCH}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      />
+    </View>
+  );
+}
 
 export default SelectPickerScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  pressed: { backgroundColor: '#f5f5f5' },
+  name: { flex: 1, fontSize: 15, lineHeight: 21, color: AppConstants.secondaryColor },
+});
