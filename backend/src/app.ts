@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from './db/db';
 import { installIpEcho } from './dev/ip';
+import { installMarket } from './dev/market';
 import { installPictures } from './dev/pictures';
 import { installCors } from './http/cors';
 import { BODY_LIMIT, installErrorHandlers } from './http/errors';
@@ -65,5 +66,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installPostRoutes(app, rest);
   installIpEcho(app);
   installPictures(app, db);
+  installMarket(app, db);
   return app;
 }

@@ -13,6 +13,8 @@ export interface Settings {
   /** Seed values of the demo customer; development only. */
   demoPhone: string;
   demoPassword: string;
+  /** Products of the two benchmark campaigns seeded at the top of the home page; 0 for none. */
+  benchCampaignProducts: number;
 }
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
@@ -26,6 +28,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   tokenTtlS: 30 * 24 * 60 * 60,
   demoPhone: '0912345678',
   demoPassword: 'hoa-hong-2026',
+  benchCampaignProducts: 0,
 });
 
 type Env = Record<string, string | undefined>;
@@ -65,5 +68,6 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlS: integer(env, 'BACKEND_TOKEN_TTL_S', defaultSettings.tokenTtlS, 1, 10 * 365 * 24 * 3600),
     demoPhone: text(env, 'BACKEND_DEMO_PHONE', defaultSettings.demoPhone),
     demoPassword: text(env, 'BACKEND_DEMO_PASSWORD', defaultSettings.demoPassword),
+    benchCampaignProducts: integer(env, 'BACKEND_BENCH_CAMPAIGN_PRODUCTS', 0, 0, 100_000),
   };
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { rollWindows } from '../catalog/windows';
 import { prepareSeed, type SeedSettings } from './seed';
 
 export type Db = Database.Database;
@@ -50,9 +51,9 @@ export interface OpenOptions extends SeedSettings {
 }
 
 /**
- * Opens the database, brings its schema up to date and, on a database that has no schema yet,
- * applies the seed. Migrations and seed run in one transaction, so a start that fails half-way
- * leaves an empty database that the next start seeds again.
+ * Opens the database, brings its schema up to date and applies the seed of each version it
+ * migrates through (all of it on a new database). Migrations and seed run in one transaction, so
+ * a start that fails half-way leaves the database as it was. Ended sale windows move forward.
  */
 export async function openDatabase(file: string, options: OpenOptions): Promise<Db> {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -67,11 +68,13 @@ export async function openDatabase(file: string, options: OpenOptions): Promise<
     );
     const migrations = readMigrations();
     // The seed hashes passwords (slow, asynchronous), so it is prepared before the transaction.
-    const seed = schemaVersion(db) === 0 ? await prepareSeed(options) : null;
+    const before = schemaVersion(db);
+    const seed = before < migrations.length ? await prepareSeed(options, before) : null;
     db.transaction(() => {
-      const fresh = schemaVersion(db) === 0; // another process may have seeded meanwhile
+      const from = schemaVersion(db); // another process may have migrated meanwhile
       migrate(db, migrations, options.nowMs);
-      if (fresh && seed) seed(db);
+      if (seed && from < migrations.length) seed(db, from);
+      rollWindows(db, options.nowMs);
     }).immediate();
     return db;
   } catch (err) {

@@ -97,3 +97,143 @@ CREATE TABLE posts (
 );
 CREATE INDEX posts_category ON posts (category_id, published_at);
 CREATE INDEX posts_published ON posts (published_at);
+
+-- version 2
+-- The catalog. Campaigns are a kind of category so that one id opens the product list of either.
+-- province_id 0: every province. Texts starting with "{publicUrl}" get the public address.
+CREATE TABLE categories (
+  id          INTEGER PRIMARY KEY,
+  kind        TEXT NOT NULL CHECK (kind IN ('category', 'campaign')),
+  name        TEXT NOT NULL,
+  image       TEXT NOT NULL DEFAULT '',
+  position    INTEGER NOT NULL,
+  featured    INTEGER NOT NULL DEFAULT 0 CHECK (featured IN (0, 1)),
+  -- campaigns: 0 a grid, 1 a list; readmore is answered as stored (a number or a numeric text)
+  display     INTEGER CHECK (display IN (0, 1)),
+  readmore    TEXT NOT NULL DEFAULT '0' CHECK (json_valid(readmore)),
+  -- campaigns: products shown on the home page; NULL: all of them
+  front_limit INTEGER CHECK (front_limit > 0),
+  province_id INTEGER NOT NULL DEFAULT 0 CHECK (province_id IN (0, 18, 50))
+);
+CREATE INDEX categories_kind ON categories (kind, position);
+
+-- search_text: the name, folded (no diacritics, lower case, đ -> d).
+CREATE TABLE products (
+  id            INTEGER PRIMARY KEY,
+  name          TEXT NOT NULL,
+  image         TEXT NOT NULL DEFAULT '',
+  price         INTEGER NOT NULL CHECK (price >= 0),
+  unit          TEXT NOT NULL DEFAULT '',
+  saleable      INTEGER NOT NULL CHECK (saleable IN (0, 1)),
+  ban_tai_kho   INTEGER NOT NULL DEFAULT 0 CHECK (ban_tai_kho IN (0, 1)),
+  -- a group-buy product; its offer is in share_offers (none: answered with no offers)
+  shareable     INTEGER NOT NULL DEFAULT 0 CHECK (shareable IN (0, 1)),
+  ship_fee_type INTEGER NOT NULL DEFAULT 1 CHECK (ship_fee_type IN (0, 1)),
+  link_shopee   TEXT NOT NULL DEFAULT '',
+  province_id   INTEGER NOT NULL DEFAULT 0 CHECK (province_id IN (0, 18, 50)),
+  content       TEXT NOT NULL DEFAULT '',
+  shipment_note TEXT NOT NULL DEFAULT '',
+  note          TEXT NOT NULL DEFAULT '',
+  time_range    TEXT NOT NULL DEFAULT '',
+  search_text   TEXT NOT NULL,
+  created_at    TEXT NOT NULL
+);
+CREATE INDEX products_created ON products (created_at);
+CREATE INDEX products_price ON products (price);
+
+CREATE TABLE product_pictures (
+  product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+  position   INTEGER NOT NULL,
+  image      TEXT NOT NULL,
+  PRIMARY KEY (product_id, position)
+) WITHOUT ROWID;
+
+CREATE TABLE category_products (
+  category_id INTEGER NOT NULL REFERENCES categories (id) ON DELETE CASCADE,
+  product_id  INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+  position    INTEGER NOT NULL,
+  PRIMARY KEY (category_id, product_id)
+) WITHOUT ROWID;
+CREATE INDEX category_products_product ON category_products (product_id);
+
+-- code: the pack id on the wire ("MSP023"), unique within its product.
+-- is_default: the backend's default choice (`checked`), whatever its stock.
+CREATE TABLE packs (
+  product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+  code       TEXT NOT NULL,
+  position   INTEGER NOT NULL,
+  name       TEXT NOT NULL,
+  unit       TEXT NOT NULL,
+  price      INTEGER NOT NULL CHECK (price >= 0),
+  stock      INTEGER NOT NULL CHECK (stock >= 0),
+  is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+  PRIMARY KEY (product_id, code)
+) WITHOUT ROWID;
+
+-- Windows of time (flash sale, group-buy offers) keep laid_out_at: the instant at which their
+-- times were laid out. A start after a window has ended moves all its times (and those of its
+-- groups) forward by the time since then, so a development database keeps running sales.
+
+-- One running flash sale: a product is in it at most once.
+CREATE TABLE flash_sale_items (
+  product_id  INTEGER PRIMARY KEY REFERENCES products (id) ON DELETE CASCADE,
+  sale_price  INTEGER NOT NULL CHECK (sale_price >= 0),
+  position    INTEGER NOT NULL,
+  starts_at   INTEGER NOT NULL,
+  ends_at     INTEGER NOT NULL CHECK (ends_at > starts_at),
+  laid_out_at INTEGER NOT NULL
+);
+
+-- Home banners; target_id is a product, post, post category or product category by type_link.
+CREATE TABLE banners (
+  id          INTEGER PRIMARY KEY,
+  page        TEXT NOT NULL,
+  local_page  TEXT NOT NULL DEFAULT '',
+  image       TEXT NOT NULL,
+  click       INTEGER NOT NULL CHECK (click IN (0, 1)),
+  type_link   TEXT NOT NULL DEFAULT '',
+  target_id   INTEGER,
+  province_id INTEGER NOT NULL DEFAULT 0 CHECK (province_id IN (0, 18, 50)),
+  position    INTEGER NOT NULL
+);
+CREATE INDEX banners_page ON banners (page, position);
+
+-- Group buying: at most one offer per product, so an offer is known by its product's id.
+-- pack_code: the pack that groups buy; max_quantity: most units one member may buy.
+CREATE TABLE share_offers (
+  product_id      INTEGER PRIMARY KEY REFERENCES products (id) ON DELETE CASCADE,
+  pack_code       TEXT NOT NULL,
+  price           INTEGER NOT NULL CHECK (price >= 0),
+  price_discount  INTEGER NOT NULL CHECK (price_discount >= 0),
+  required_member INTEGER NOT NULL CHECK (required_member >= 2),
+  max_quantity    INTEGER NOT NULL CHECK (max_quantity >= 1),
+  ship_fee        INTEGER NOT NULL DEFAULT 0 CHECK (ship_fee >= 0),
+  units_offered   INTEGER NOT NULL CHECK (units_offered > 0),
+  -- units sold in groups before this database began
+  sold_before     INTEGER NOT NULL DEFAULT 0 CHECK (sold_before >= 0),
+  starts_at       INTEGER NOT NULL,
+  ends_at         INTEGER NOT NULL CHECK (ends_at > starts_at),
+  laid_out_at     INTEGER NOT NULL,
+  FOREIGN KEY (product_id, pack_code) REFERENCES packs (product_id, code)
+);
+
+-- A group's state follows from its members and its end: full, ended, else open.
+CREATE TABLE share_groups (
+  id              INTEGER PRIMARY KEY,
+  product_id      INTEGER NOT NULL REFERENCES share_offers (product_id) ON DELETE CASCADE,
+  name            TEXT NOT NULL,
+  creator_id      INTEGER NOT NULL REFERENCES customers (id),
+  required_member INTEGER NOT NULL CHECK (required_member >= 2),
+  created_at      INTEGER NOT NULL,
+  ends_at         INTEGER NOT NULL CHECK (ends_at > created_at)
+);
+CREATE INDEX share_groups_offer ON share_groups (product_id, ends_at);
+
+CREATE TABLE share_group_members (
+  group_id    INTEGER NOT NULL REFERENCES share_groups (id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  quantity    INTEGER NOT NULL CHECK (quantity >= 1),
+  joined_at   INTEGER NOT NULL,
+  PRIMARY KEY (group_id, customer_id)
+) WITHOUT ROWID;
+CREATE INDEX share_group_members_customer ON share_group_members (customer_id);

@@ -1,41 +1,97 @@
 import type { FastifyInstance } from 'fastify';
 import { sql, type Db } from '../db/db';
 import { escapeXml } from '../text/fold';
+import { drawShape, type Shape } from './drawings';
 
 // Pictures drawn here, so that nothing is fetched from the internet.
-type Picture = { shape: 'flower' | 'gift'; main: string; centre: string; background: string };
+type Picture = { shape: Shape; main: string; centre: string; background: string };
 
+const p = (shape: Shape, main: string, centre: string, background: string): Picture => ({ shape, main, centre, background });
+
+/** Product and post pictures, served as /img/flower/<name>.svg. */
 export const pictures: Record<string, Picture> = {
-  'hoa-hong': { shape: 'flower', main: '#d93e68', centre: '#8e1537', background: '#fde7ee' },
-  'hoa-tulip': { shape: 'flower', main: '#e5484d', centre: '#f7c948', background: '#fff1e6' },
-  'hoa-lan': { shape: 'flower', main: '#a35bd6', centre: '#f2e14c', background: '#f3e8fb' },
-  'hoa-cuc': { shape: 'flower', main: '#f5c518', centre: '#8a5a00', background: '#fff9db' },
-  'huong-duong': { shape: 'flower', main: '#f59f00', centre: '#5c3b1e', background: '#fff4e0' },
-  'cam-tu-cau': { shape: 'flower', main: '#5b8def', centre: '#c5d7ff', background: '#e8f0ff' },
-  baby: { shape: 'flower', main: '#ffffff', centre: '#e9e3d5', background: '#e6f4ea' },
-  'hop-qua': { shape: 'gift', main: '#d93e68', centre: '#f7c948', background: '#fdeef2' },
-  'gio-hoa': { shape: 'gift', main: '#b07a4a', centre: '#d93e68', background: '#f6efe7' },
+  'hoa-hong': p('flower', '#d93e68', '#8e1537', '#fde7ee'),
+  'hoa-tulip': p('flower', '#e5484d', '#f7c948', '#fff1e6'),
+  'hoa-lan': p('flower', '#a35bd6', '#f2e14c', '#f3e8fb'),
+  'hoa-cuc': p('flower', '#f5c518', '#8a5a00', '#fff9db'),
+  'huong-duong': p('flower', '#f59f00', '#5c3b1e', '#fff4e0'),
+  'cam-tu-cau': p('flower', '#5b8def', '#c5d7ff', '#e8f0ff'),
+  baby: p('flower', '#ffffff', '#e9e3d5', '#e6f4ea'),
+  'hop-qua': p('gift', '#d93e68', '#f7c948', '#fdeef2'),
+  'gio-hoa': p('gift', '#b07a4a', '#d93e68', '#f6efe7'),
+  'hong-do': p('flower', '#c81d3a', '#7a0f24', '#fde7ea'),
+  'hong-phan': p('flower', '#f48fb1', '#c2185b', '#fff0f5'),
+  'hong-trang': p('flower', '#fdfdfd', '#e8d9c5', '#eef3ee'),
+  'hong-vang': p('flower', '#f7d046', '#c98d00', '#fffbe6'),
+  'cuc-hoa-mi': p('flower', '#ffffff', '#f2c14e', '#e9f5e1'),
+  'bo-hong-do': p('bouquet', '#c81d3a', '#7a0f24', '#fdecef'),
+  'bo-hong-phan': p('bouquet', '#f48fb1', '#c2185b', '#fff3f7'),
+  'bo-cam-tu-cau': p('bouquet', '#5b8def', '#2c5cc5', '#eaf1ff'),
+  'bo-huong-duong': p('bouquet', '#f59f00', '#5c3b1e', '#fff6e5'),
+  'bo-baby': p('bouquet', '#ffffff', '#9bb7a0', '#eef6f0'),
+  'bo-cuc-hoa-mi': p('bouquet', '#ffffff', '#f2c14e', '#f2f8ea'),
+  'bo-mix': p('bouquet', '#e86f9a', '#f7c948', '#fff4f0'),
+  'tulip-do': p('tulip', '#e5484d', '#b07a4a', '#fff1ec'),
+  'tulip-vang': p('tulip', '#f7c948', '#b07a4a', '#fffae8'),
+  'tulip-hong': p('tulip', '#f48fb1', '#b07a4a', '#fff3f7'),
+  'lan-trang': p('orchid', '#fbfbfb', '#3b6e8f', '#e9f1f6'),
+  'lan-tim': p('orchid', '#a35bd6', '#f3f0ea', '#f5ecfb'),
+  'lan-vang': p('orchid', '#f7c948', '#c0392b', '#fff9e6'),
+  'cay-kim-tien': p('plant', '#2f9e44', '#e9ecef', '#eef8f0'),
+  'cay-luoi-ho': p('plant', '#5c940d', '#b07a4a', '#f3f8e9'),
+  'sen-da': p('plant', '#63c2a0', '#f08c00', '#edf9f5'),
+  'banh-kem-dau': p('cake', '#f8c8d8', '#ffffff', '#fff5f8'),
+  'banh-kem-socola': p('cake', '#7b4a2e', '#f3e1d0', '#f8efe8'),
+  'banh-kem-tra-xanh': p('cake', '#a9d18e', '#ffffff', '#f1f8ec'),
+  'gau-nau': p('bear', '#a86b3c', '#e8c9a4', '#f8efe6'),
+  'gau-hong': p('bear', '#f4a3c0', '#fde2ec', '#fff3f7'),
+  'gau-trang': p('bear', '#f1efe9', '#d9d2c5', '#eef2f6'),
+  'gio-qua-tet': p('basket', '#c0392b', '#f7c948', '#fff1e0'),
+  'gio-trai-cay': p('basket', '#b07a4a', '#e5484d', '#f6efe7'),
+  'hop-qua-tet': p('gift', '#c0392b', '#f7c948', '#fff4e0'),
+  'hop-socola': p('gift', '#6d3b1f', '#f7c948', '#f6ede6'),
 };
 
-function drawFlower(p: Picture): string {
-  const petals = Array.from({ length: 8 }, (_, i) =>
-    `<ellipse cx="100" cy="62" rx="20" ry="38" fill="${p.main}" stroke="#0001" transform="rotate(${i * 45} 100 100)"/>`,
-  ).join('');
-  return `${petals}<circle cx="100" cy="100" r="22" fill="${p.centre}"/>`;
+type BannerPicture = { title: string; subtitle: string; background: string; accent: string; picture: string };
+
+/** Wide (2:1) banner pictures with their headline, served as /img/banner/<name>.svg. */
+export const bannerPictures: Record<string, BannerPicture> = {
+  'sinh-nhat': { title: 'Giảm 20% hoa sinh nhật', subtitle: 'Cho đơn đầu tiên đặt online', background: '#d93e68', accent: '#fde7ee', picture: 'bo-hong-phan' },
+  'hong-ecuador': { title: 'Hoa hồng đỏ Ecuador', subtitle: 'Bông to, cành dài, tươi 7 ngày', background: '#8e1537', accent: '#fde7ea', picture: 'bo-hong-do' },
+  'qua-tet': { title: 'Quà Tết sum vầy', subtitle: 'Giỏ quà, hộp quà giao tận nơi', background: '#c0392b', accent: '#fff1e0', picture: 'gio-qua-tet' },
+  'meo-cham-soc': { title: 'Mẹo giữ hoa tươi lâu', subtitle: 'Đọc ngay trên blog Hữu ích', background: '#2f9e44', accent: '#eef8f0', picture: 'bo-baby' },
+  'y-nghia-hoa': { title: 'Ý nghĩa các loài hoa', subtitle: 'Chọn hoa đúng lời muốn nói', background: '#5b8def', accent: '#eaf1ff', picture: 'bo-cam-tu-cau' },
+  'lan-ho-diep': { title: 'Lan hồ điệp sang trọng', subtitle: 'Chậu lan cho văn phòng và ngày Tết', background: '#7b2fbf', accent: '#f5ecfb', picture: 'lan-tim' },
+  'freeship-hcm': { title: 'Miễn phí giao hàng TP.HCM', subtitle: 'Đơn từ 500.000đ nội thành', background: '#f08c00', accent: '#fff6e5', picture: 'bo-huong-duong' },
+  'flash-sale': { title: 'Flash Sale mỗi ngày', subtitle: 'Giá sốc trong thời gian có hạn', background: '#222222', accent: '#f7c948', picture: 'hop-qua' },
+};
+
+const has = <T>(table: Record<string, T>, key: string): T | null =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : null;
+
+function svg(width: number, height: number, background: string, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${background}"/>${body}</svg>`;
 }
 
-function drawGift(p: Picture): string {
-  return (
-    `<rect x="45" y="80" width="110" height="80" rx="6" fill="${p.main}"/>` +
-    `<rect x="38" y="62" width="124" height="26" rx="5" fill="${p.main}" stroke="#0002"/>` +
-    `<rect x="92" y="62" width="16" height="98" fill="${p.centre}"/>` +
-    `<circle cx="86" cy="54" r="14" fill="none" stroke="${p.centre}" stroke-width="8"/>` +
-    `<circle cx="114" cy="54" r="14" fill="none" stroke="${p.centre}" stroke-width="8"/>`
+export function drawPicture(picture: Picture): string {
+  return svg(200, 200, picture.background, drawShape(picture.shape, picture));
+}
+
+export function drawBanner(banner: BannerPicture): string {
+  const art = pictures[banner.picture];
+  const text = (y: number, size: number, weight: string, value: string) =>
+    `<text x="40" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="#fff">${escapeXml(value)}</text>`;
+  return svg(
+    800,
+    400,
+    banner.background,
+    `<circle cx="640" cy="200" r="170" fill="${banner.accent}"/>` +
+      `<g transform="translate(500 60) scale(1.4)">${drawShape(art.shape, art)}</g>` +
+      text(180, 46, 'bold', banner.title) +
+      text(240, 26, 'normal', banner.subtitle) +
+      `<rect x="40" y="280" width="170" height="52" rx="26" fill="#fff"/>` +
+      `<text x="125" y="314" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="bold" fill="${banner.background}">Mua ngay</text>`,
   );
-}
-
-function svg(background: string, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="${background}"/>${body}</svg>`;
 }
 
 function initials(name: string): string {
@@ -46,13 +102,25 @@ function initials(name: string): string {
   return (first + last).toUpperCase();
 }
 
+const notFound = { error: 'not_found', message: 'No such picture' };
+const SVG_NAME = /^([a-z0-9-]+)\.svg$/;
+
 export function installPictures(app: FastifyInstance, db: Db): void {
+  const send = (reply: import('fastify').FastifyReply, body: string) =>
+    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(body);
+
   app.get<{ Params: { file: string } }>('/img/flower/:file', async (request, reply) => {
-    const match = /^([a-z-]+)\.svg$/.exec(request.params.file);
-    const picture = match && Object.prototype.hasOwnProperty.call(pictures, match[1]) ? pictures[match[1]] : null;
-    if (!picture) return reply.code(404).send({ error: 'not_found', message: 'No such picture' });
-    const body = picture.shape === 'flower' ? drawFlower(picture) : drawGift(picture);
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg(picture.background, body));
+    const match = SVG_NAME.exec(request.params.file);
+    const picture = match ? has(pictures, match[1]) : null;
+    if (!picture) return reply.code(404).send(notFound);
+    return send(reply, drawPicture(picture));
+  });
+
+  app.get<{ Params: { file: string } }>('/img/banner/:file', async (request, reply) => {
+    const match = SVG_NAME.exec(request.params.file);
+    const banner = match ? has(bannerPictures, match[1]) : null;
+    if (!banner) return reply.code(404).send(notFound);
+    return send(reply, drawBanner(banner));
   });
 
   app.get<{ Params: { file: string } }>('/img/avatar/:file', async (request, reply) => {
@@ -61,6 +129,6 @@ export function installPictures(app: FastifyInstance, db: Db): void {
     const row = match ? (sql(db, select).get(Number(match[1])) as { full_name: string } | undefined) : undefined;
     if (!row) return reply.code(404).send({ error: 'not_found', message: 'No such avatar' });
     const text = `<text x="100" y="100" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="72" fill="#fff">${escapeXml(initials(row.full_name))}</text>`;
-    return reply.type('image/svg+xml').send(svg('#d93e68', `<circle cx="100" cy="100" r="100" fill="#b8325a"/>${text}`));
+    return reply.type('image/svg+xml').send(svg(200, 200, '#d93e68', `<circle cx="100" cy="100" r="100" fill="#b8325a"/>${text}`));
   });
 }

@@ -1,4 +1,5 @@
 import { sql, type Db } from '../db/db';
+import { registerHomeCatalog } from './HomeCatalog';
 import type { Registry } from './registry';
 import { integer, record, text } from './validators';
 
@@ -35,4 +36,5 @@ export function registerHomeRequest(registry: Registry): void {
       return readConfig(ctx.db, ctx.publicUrl);
     },
   });
+  registerHomeCatalog(registry);
 }

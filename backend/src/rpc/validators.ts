@@ -39,6 +39,39 @@ export const integer: Validator<number> = {
   },
 };
 
+/** A whole number from `min` to `max`. */
+export function integerIn(min: number, max: number): Validator<number> {
+  return {
+    check(value, where) {
+      return typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max
+        ? value
+        : expect(where, `a whole number from ${min} to ${max}`, value);
+    },
+  };
+}
+
+/** One of the given texts. */
+export function oneOf<const T extends string>(...values: T[]): Validator<T> {
+  return {
+    check(value, where) {
+      return typeof value === 'string' && (values as string[]).includes(value)
+        ? (value as T)
+        : expect(where, values.map((v) => JSON.stringify(v)).join(' or '), value);
+    },
+  };
+}
+
+/** Text of at most `max` characters. */
+export function textUpTo(max: number): Validator<string> {
+  return {
+    check(value, where) {
+      if (typeof value !== 'string') return expect(where, 'text', value);
+      if (value.length > max) throw new BadArgument(`${where} must be at most ${max} characters long`);
+      return value;
+    },
+  };
+}
+
 export const boolean: Validator<boolean> = {
   check(value, where) {
     return typeof value === 'boolean' ? value : expect(where, 'true or false', value);

@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../../auth/passwords';
 import { postSearchText } from '../../text/fold';
+import { seedCatalog } from './catalogSeed';
 import { seedConfig } from './config';
-import { seedCustomers } from './customers';
+import { seedCustomers, type SeedCustomer } from './customers';
 import { seedNotifications } from './notifications';
 import { seedPostCategories, seedPosts } from './posts';
 
@@ -11,66 +12,87 @@ export interface SeedSettings {
   demoPhone: string;
   demoPassword: string;
   nowMs: number;
+  /** Products of the two benchmark campaigns of the home page; none when absent. */
+  benchCampaignProducts?: number;
 }
 
-/** Hashes the seed passwords, then returns the synchronous step that writes the seed. */
-export async function prepareSeed(settings: SeedSettings): Promise<(db: Database) => void> {
+/** The version that brought the catalog: a database migrated from before it gets the catalog seed then. */
+const CATALOG_VERSION = 2;
+
+/**
+ * Hashes the seed passwords (only for a new database), then returns the synchronous step that
+ * writes the seed of every schema version after `from`, the version the database is at.
+ */
+export async function prepareSeed(settings: SeedSettings, from = 0): Promise<(db: Database, from: number) => void> {
   const customers = seedCustomers(settings.demoPhone);
   const hashes: string[] = [];
   // One at a time: at the default cost each hash takes 128 MiB.
-  for (let i = 0; i < customers.length; i++) {
+  for (let i = 0; from === 0 && i < customers.length; i++) {
     hashes.push(await hashPassword(settings.demoPassword, settings.scryptN));
   }
 
-  return (db) => {
-    const customerIds = new Map<string, number>();
-    const insertCustomer = db.prepare(
-      'INSERT INTO customers (full_name, phone, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    customers.forEach((c, i) => {
-      const { lastInsertRowid } = insertCustomer.run(c.fullName, c.phone, c.email, hashes[i], settings.nowMs);
-      customerIds.set(c.key, Number(lastInsertRowid));
-    });
-    const customerId = (key: string) => {
-      const id = customerIds.get(key);
-      if (id === undefined) throw new Error(`seed: no customer "${key}"`);
-      return id;
-    };
-
-    db.prepare('INSERT INTO configs (id, record) VALUES (1, ?)').run(JSON.stringify(seedConfig));
-
-    const insertNotification = db.prepare(
-      `INSERT INTO notifications (title, message, image, customer_id, province_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    const insertRead = db.prepare(
-      'INSERT INTO notification_reads (notification_id, customer_id, read_at) VALUES (?, ?, ?)',
-    );
-    for (const n of seedNotifications) {
-      const owner = n.customer === null ? null : customerId(n.customer);
-      const { lastInsertRowid } = insertNotification.run(n.title, n.message, n.image, owner, n.province, n.createdAt);
-      for (const reader of n.readBy) insertRead.run(lastInsertRowid, customerId(reader), settings.nowMs);
-    }
-
-    const categoryIds = new Map<string, number>();
-    const insertCategory = db.prepare('INSERT INTO post_categories (name, image) VALUES (?, ?)');
-    for (const c of seedPostCategories) {
-      categoryIds.set(c.key, Number(insertCategory.run(c.name, c.image).lastInsertRowid));
-    }
-    const insertPost = db.prepare(
-      `INSERT INTO posts (category_id, title, summary, content, image, search_text, published_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const post of seedPosts) {
-      insertPost.run(
-        categoryIds.get(post.category),
-        post.title,
-        post.summary,
-        post.content,
-        post.image,
-        postSearchText(post.title, post.content),
-        post.publishedAt,
-      );
+  return (db, current) => {
+    if (current === 0) seedBase(db, settings, customers, hashes);
+    if (current < CATALOG_VERSION) {
+      const byPhone = db.prepare('SELECT id FROM customers WHERE phone = ?');
+      const ids = new Map(customers.map((c) => [c.key, (byPhone.get(c.phone) as { id: number } | undefined)?.id]));
+      seedCatalog(db, {
+        nowMs: settings.nowMs,
+        customerId: (key) => ids.get(key),
+        benchCampaignProducts: settings.benchCampaignProducts ?? 0,
+      });
     }
   };
+}
+
+function seedBase(db: Database, settings: SeedSettings, customers: SeedCustomer[], hashes: string[]): void {
+  const customerIds = new Map<string, number>();
+  const insertCustomer = db.prepare(
+    'INSERT INTO customers (full_name, phone, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  customers.forEach((c, i) => {
+    const { lastInsertRowid } = insertCustomer.run(c.fullName, c.phone, c.email, hashes[i], settings.nowMs);
+    customerIds.set(c.key, Number(lastInsertRowid));
+  });
+  const customerId = (key: string) => {
+    const id = customerIds.get(key);
+    if (id === undefined) throw new Error(`seed: no customer "${key}"`);
+    return id;
+  };
+
+  db.prepare('INSERT INTO configs (id, record) VALUES (1, ?)').run(JSON.stringify(seedConfig));
+
+  const insertNotification = db.prepare(
+    `INSERT INTO notifications (title, message, image, customer_id, province_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertRead = db.prepare(
+    'INSERT INTO notification_reads (notification_id, customer_id, read_at) VALUES (?, ?, ?)',
+  );
+  for (const n of seedNotifications) {
+    const owner = n.customer === null ? null : customerId(n.customer);
+    const { lastInsertRowid } = insertNotification.run(n.title, n.message, n.image, owner, n.province, n.createdAt);
+    for (const reader of n.readBy) insertRead.run(lastInsertRowid, customerId(reader), settings.nowMs);
+  }
+
+  const categoryIds = new Map<string, number>();
+  const insertCategory = db.prepare('INSERT INTO post_categories (name, image) VALUES (?, ?)');
+  for (const c of seedPostCategories) {
+    categoryIds.set(c.key, Number(insertCategory.run(c.name, c.image).lastInsertRowid));
+  }
+  const insertPost = db.prepare(
+    `INSERT INTO posts (category_id, title, summary, content, image, search_text, published_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const post of seedPosts) {
+    insertPost.run(
+      categoryIds.get(post.category),
+      post.title,
+      post.summary,
+      post.content,
+      post.image,
+      postSearchText(post.title, post.content),
+      post.publishedAt,
+    );
+  }
 }

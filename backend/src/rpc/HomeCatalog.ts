@@ -1,0 +1,134 @@
+import { categoryProducts, flashSaleProducts, newestProducts, productDetail, searchProducts, type Viewer } from '../catalog/products';
+import { sql } from '../db/db';
+import { fold } from '../text/fold';
+import { publicAddress } from '../text/urls';
+import type { Registry, RpcContext } from './registry';
+import { id, integerIn, oneOf, optional, record, textUpTo } from './validators';
+
+const NEW_ARRIVALS = 10;
+const MAX_LIMIT = 100;
+const MAX_PAGE = 1_000_000;
+const MAX_KEYWORD = 200;
+
+const paging = record({ page: integerIn(1, MAX_PAGE), limit: integerIn(1, MAX_LIMIT) });
+const searchPaging = record({
+  page: integerIn(1, MAX_PAGE),
+  limit: integerIn(1, MAX_LIMIT),
+  order: optional(oneOf('id', 'price')),
+  direction: optional(oneOf('asc', 'desc')),
+});
+
+const viewer = (ctx: RpcContext): Viewer => ({
+  db: ctx.db,
+  province: ctx.province,
+  publicUrl: ctx.publicUrl,
+  now: ctx.now(),
+  customerId: ctx.customer?.id ?? null,
+});
+
+interface CategoryRow {
+  id: number;
+  name: string;
+  image: string;
+  display: number | null;
+  readmore: string;
+  front_limit: number | null;
+}
+
+const IN_PROVINCE = 'province_id IN (0, @province)';
+const CATEGORIES = `SELECT id, name, image FROM categories WHERE kind = 'category' AND ${IN_PROVINCE} ORDER BY position, id`;
+const FEATURED = `SELECT id, name, image FROM categories WHERE kind = 'category' AND featured = 1 AND ${IN_PROVINCE} ORDER BY position, id`;
+const CAMPAIGNS = `SELECT id, name, display, readmore, front_limit FROM categories WHERE kind = 'campaign' AND ${IN_PROVINCE} ORDER BY position, id`;
+const LISTED = `SELECT 1 FROM categories WHERE id = @id AND ${IN_PROVINCE}`;
+const BANNERS = `SELECT page, local_page, image, click, type_link, target_id FROM banners
+  WHERE page = 'HOME' AND ${IN_PROVINCE} ORDER BY position, id`;
+
+const categoryRecord = (row: Pick<CategoryRow, 'id' | 'name' | 'image'>, publicUrl: string) => ({
+  id: row.id,
+  name: row.name,
+  thumb: { uri: publicAddress(publicUrl, row.image) },
+});
+
+export function registerHomeCatalog(registry: Registry): void {
+  registry
+    .register('HomeRequest', 'getBannerHome', {
+      args: [],
+      handler(ctx) {
+        const rows = sql(ctx.db, BANNERS).all({ province: ctx.province }) as {
+          page: string;
+          local_page: string;
+          image: string;
+          click: number;
+          type_link: string;
+          target_id: number | null;
+        }[];
+        return rows.map((b) => ({
+          page: b.page,
+          localPage: b.local_page,
+          link: { uri: publicAddress(ctx.publicUrl, b.image) },
+          click: b.click,
+          typeLink: b.type_link,
+          product: b.target_id === null ? null : { id: b.target_id },
+        }));
+      },
+    })
+    .register('HomeRequest', 'getCategories', {
+      args: [],
+      handler(ctx) {
+        const rows = sql(ctx.db, CATEGORIES).all({ province: ctx.province }) as CategoryRow[];
+        return rows.map((row) => categoryRecord(row, ctx.publicUrl));
+      },
+    })
+    .register('HomeRequest', 'getFlashSaleProduct', {
+      args: [],
+      handler: (ctx) => flashSaleProducts(viewer(ctx)),
+    })
+    .register('HomeRequest', 'getProductNew', {
+      args: [],
+      handler: (ctx) => newestProducts(viewer(ctx), NEW_ARRIVALS),
+    })
+    .register('HomeRequest', 'getFrontData', {
+      args: [],
+      handler(ctx) {
+        const v = viewer(ctx);
+        const campaigns = sql(ctx.db, CAMPAIGNS).all({ province: ctx.province }) as CategoryRow[];
+        const featured = sql(ctx.db, FEATURED).all({ province: ctx.province }) as CategoryRow[];
+        return {
+          campaigns: campaigns.map((c) => ({
+            id: c.id,
+            name: c.name,
+            readmore: JSON.parse(c.readmore) as unknown,
+            display: c.display,
+            products: categoryProducts(v, c.id, 1, c.front_limit ?? -1),
+          })),
+          featured: featured.map((row) => categoryRecord(row, ctx.publicUrl)),
+        };
+      },
+    })
+    .register('HomeRequest', 'getProductByCategory', {
+      // Categories and campaigns share one id space.
+      args: [id, paging],
+      handler(ctx, category, { page, limit }) {
+        if (!sql(ctx.db, LISTED).get({ id: category, province: ctx.province })) return [];
+        return categoryProducts(viewer(ctx), category, page, limit);
+      },
+    })
+    .register('HomeRequest', 'getProductDetail', {
+      args: [id],
+      handler: (ctx, product) => productDetail(viewer(ctx), product),
+    })
+    .register('HomeRequest', 'getSharedProductDetail', {
+      args: [id],
+      handler(ctx, product) {
+        // A group-buy product, with its offers (which may be none); anything else is not one.
+        const detail = productDetail(viewer(ctx), product);
+        return { products: detail && detail.shareable === 1 ? [detail] : [] };
+      },
+    })
+    .register('HomeRequest', 'search', {
+      args: [textUpTo(MAX_KEYWORD), searchPaging],
+      handler(ctx, keyword, { page, limit, order = 'id', direction = 'desc' }) {
+        return searchProducts(viewer(ctx), fold(keyword), `${order} ${direction}`, page, limit);
+      },
+    });
+}
