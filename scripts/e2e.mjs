@@ -31,7 +31,7 @@ try {
   const webDir = path.join(work, 'web');
 
   console.log(`[e2e] building the web export against ${backendUrl}`);
-  await buildWeb(webDir, backendUrl);
+  await buildWeb(webDir, backendUrl, { EXPO_PUBLIC_E2E: '1' });
 
   const backend = run('node', ['--import', 'tsx', 'backend/src/server.ts'], {
     env: {

@@ -6,6 +6,7 @@ export function backendEnv(backendUrl) {
     EXPO_PUBLIC_API_URL: `${backendUrl}/api/v1/mobile-api/`,
     EXPO_PUBLIC_API_URL_V2: `${backendUrl}/api`,
     EXPO_PUBLIC_IP_ECHO_URL: `${backendUrl}/ip?format=text`,
+    EXPO_PUBLIC_MARKETPLACE_PREFIX: `${backendUrl}/market/`,
   };
 }
 

@@ -142,3 +142,9 @@ export function goBack(): void {
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
+
+// Browser tests reach routes whose way in is built later (the post search opens from the blog's lists).
+// Only a build made with EXPO_PUBLIC_E2E=1 has it; the bundler drops it from every other build.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  (globalThis as { __e2eNavigate?: typeof navigate }).__e2eNavigate = navigate;
+}

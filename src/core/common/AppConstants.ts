@@ -4,6 +4,7 @@ const apiUrlJavaV2 = process.env.EXPO_PUBLIC_API_URL_V2 || 'http://localhost:400
 const ipEchoUrl = process.env.EXPO_PUBLIC_IP_ECHO_URL || 'http://localhost:4000/ip?format=text';
 const ipFallback = process.env.EXPO_PUBLIC_IP_FALLBACK || '127.0.0.1';
 const ipLookupTimeoutMs = Number(process.env.EXPO_PUBLIC_IP_LOOKUP_TIMEOUT_MS) || 3000;
+const marketplacePrefix = process.env.EXPO_PUBLIC_MARKETPLACE_PREFIX || 'http://localhost:4000/market/';
 
 export const AppConstants = {
   version: '2.1.9',
@@ -19,6 +20,8 @@ export const AppConstants = {
   ipEchoUrl,
   ipFallback,
   ipLookupTimeoutMs,
+  /** Product cards whose marketplace link starts with this open it outside the app. */
+  marketplacePrefix,
 } as const;
 
 export default AppConstants;

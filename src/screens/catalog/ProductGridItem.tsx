@@ -1,13 +1,26 @@
-import React from 'react';
-import { Text } from 'react-native';
+import React, { memo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import type { Product } from '../../core/api/records';
 import type { ScreenNavigation } from '../../app/navigation';
+import { ProductCardFrame } from './ProductCardFrame';
+import { gridPriceLine } from './productLink';
 
 export type ProductCardProps = { item: Product; index: number; navigation: ScreenNavigation };
 
-/** Placeholder until the card is built. */
-export function ProductGridItem({ item }: ProductCardProps) {
-  return <Text>{item.name}</Text>;
-}
+const PICTURE_HEIGHT = 228;
+
+/** The half-width card of two-column grids. */
+export const ProductGridItem = memo(function ProductGridItem({ item, navigation }: ProductCardProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <ProductCardFrame
+      item={item}
+      navigation={navigation}
+      width={width / 2 - 10}
+      pictureHeight={PICTURE_HEIGHT}
+      priceLine={gridPriceLine(item)}
+    />
+  );
+});
 
 export default ProductGridItem;

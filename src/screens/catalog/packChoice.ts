@@ -1,0 +1,49 @@
+import type { Id, Pack, Product } from '../../core/api/records';
+import { isFlagOne } from '../../core/common/records';
+
+export interface PackChoice {
+  packs: Pack[];
+  /** Index into `packs`; -1 when no pack is active. */
+  active: number;
+}
+
+const inStock = (pack: Pack) => (Number(pack.numberAvailable) || 0) > 0;
+
+/** Units of the pack that may be sold; 0 for none. */
+export function numberCanSell(pack: Pack | undefined): number {
+  return pack ? Number(pack.numberAvailable) || 0 : 0;
+}
+
+export function isPackInStock(pack: Pack): boolean {
+  return inStock(pack);
+}
+
+/**
+ * The packs of a freshly loaded product and the one to start with: the first the backend checked, whatever
+ * its stock; else the first in stock, which gets checked; else none. The records are copies.
+ */
+export function choosePack(product: Product | null | undefined): PackChoice {
+  const source = Array.isArray(product?.packs) ? product.packs : [];
+  const packs = source.filter((p): p is Pack => typeof p === 'object' && p !== null).map((p) => ({ ...p }));
+  let active = packs.findIndex((p) => isFlagOne(p.checked));
+  if (active < 0) {
+    active = packs.findIndex(inStock);
+    if (active >= 0) packs[active] = { ...packs[active], checked: true };
+  }
+  return { packs, active };
+}
+
+/** The tapped pack becomes the only checked one. */
+export function selectPack(choice: PackChoice, index: number): PackChoice {
+  return { packs: choice.packs.map((p, i) => ({ ...p, checked: i === index })), active: index };
+}
+
+/**
+ * The product's region read as an integer: 0 (also for empty, absent or unreadable) means every region.
+ * Otherwise the current region must be the same number.
+ */
+export function soldInRegion(provinceId: Product['province_id'], currentRegion: Id): boolean {
+  const wanted = parseInt(String(provinceId ?? ''), 10);
+  if (Number.isNaN(wanted) || wanted === 0) return true;
+  return parseInt(String(currentRegion), 10) === wanted;
+}
