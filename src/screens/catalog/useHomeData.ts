@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+import { HomeRequest } from '../../core/api/HomeRequest';
+import type { Banner, Category, Product } from '../../core/api/records';
+import { debounce } from '../../core/common/debounce';
+import { $alert } from '../../core/common/dialogs';
+import { logDebug } from '../../core/common/log';
+import { getRemoteProvincesSync } from '../../core/common/provinces';
+import { ConfigStore, DEFAULT_PROVINCE } from '../../core/storage/ConfigStore';
+import { fcm } from '../../native/push/fcm';
+import type { OpeningNotification } from '../../native/push/fcm';
+import { emptyHomeData, listOf } from './homeSections';
+import type { Campaign, HomeData } from './homeSections';
+import { handleFcmToken } from './pushRegistration';
+
+export const LOAD_DEBOUNCE_MS = 500;
+export const PUSH_REGISTRATION_DELAY_MS = 1000;
+
+// Region listeners are never removed from the store: one subscription for the run, fanned out to the
+// home screens that are mounted now.
+const regionListeners = new Set<() => void>();
+let regionSubscribed = false;
+function onRegionChange(cb: () => void): () => void {
+  if (!regionSubscribed) {
+    regionSubscribed = true;
+    ConfigStore.onProvinceChange(() => regionListeners.forEach((listener) => listener()));
+  }
+  regionListeners.add(cb);
+  return () => {
+    regionListeners.delete(cb);
+  };
+}
+
+// The notification that opened the app is acted on once, at the home screen's first showing.
+let notificationAsked = false;
+
+/** "Navigate To:<screen>", when `props` (if any) is valid JSON; the app stays where it is. */
+export function onReceivedNotification(notification: OpeningNotification | null | undefined): void {
+  if (!notification?.screen) return;
+  if (notification.props !== null && notification.props !== undefined) {
+    try {
+      JSON.parse(notification.props);
+    } catch (e) {
+      logDebug('notification props are not JSON', e);
+      return;
+    }
+  }
+  $alert(`Navigate To:${notification.screen}`);
+}
+
+type FrontData = { campaigns?: unknown; featured?: unknown } | null;
+
+/**
+ * The home page's data: loaded through a 500 ms debounce on the first region check, every region change,
+ * pull-to-refresh and a return to the foreground while the page is focused. Each of the five requests
+ * writes its own field as it arrives; answers that come after the page has closed are dropped.
+ */
+export function useHomeData(navigation: { isFocused(): boolean }) {
+  const [data, setData] = useState<HomeData>(emptyHomeData);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(false);
+  const appState = useRef<AppStateStatus>('active');
+  const pushTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const focus = useRef(navigation);
+  focus.current = navigation;
+
+  const load = useMemo(
+    () =>
+      debounce(() => {
+        if (!mounted.current) return;
+        setData(emptyHomeData());
+        setRefreshing(false);
+        appState.current = 'active';
+        const put = (patch: Partial<HomeData>) => {
+          if (mounted.current) setData((d) => ({ ...d, ...patch }));
+        };
+        const failed = (method: string) => (e: unknown) => logDebug(`${method} failed`, e);
+        HomeRequest.getBannerHome().then((r) => put({ listBanner: listOf<Banner>(r) }), failed('getBannerHome'));
+        HomeRequest.getCategories().then((r) => put({ categories: listOf<Category>(r) }), failed('getCategories'));
+        HomeRequest.getFlashSaleProduct().then(
+          (r) => put({ productFlashSales: listOf<Product>(r) }),
+          failed('getFlashSaleProduct'),
+        );
+        HomeRequest.getProductNew().then((r) => put({ newArrivals: listOf<Product>(r) }), failed('getProductNew'));
+        HomeRequest.getFrontData<FrontData>().then((r) => {
+          if (!mounted.current) return;
+          put({
+            isLoading: false,
+            campaigns: listOf<Campaign>(r?.campaigns),
+            category: listOf<Category>(r?.featured),
+          });
+          setRefreshing(false);
+        }, failed('getFrontData'));
+        const timer = setTimeout(() => {
+          pushTimers.current.delete(timer);
+          handleFcmToken().catch(failed('push registration'));
+        }, PUSH_REGISTRATION_DELAY_MS);
+        pushTimers.current.add(timer);
+      }, LOAD_DEBOUNCE_MS),
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const appStateSub = AppState.addEventListener('change', (next) => {
+      const wasAway = appState.current === 'inactive' || appState.current === 'background';
+      appState.current = next;
+      if (wasAway && next === 'active' && focus.current.isFocused()) load();
+    });
+    (async () => {
+      if (getRemoteProvincesSync().length === 0) return;
+      const stored = await ConfigStore.hasProvince();
+      if (!mounted.current) return;
+      // The first run picks the default region; the region listener below then loads.
+      if (stored) load();
+      else void ConfigStore.setProvince({ id: DEFAULT_PROVINCE.id, name: DEFAULT_PROVINCE.name });
+    })();
+    const offRegion = onRegionChange(() => {
+      if (!mounted.current) return;
+      setRefreshing(true);
+      load();
+    });
+    if (!notificationAsked) {
+      notificationAsked = true;
+      fcm.getInitialNotification().then(onReceivedNotification, failed);
+    }
+    const timers = pushTimers.current;
+    return () => {
+      mounted.current = false;
+      appStateSub.remove();
+      offRegion();
+      load.cancel();
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, [load]);
+
+  return { data, refreshing, onRefresh };
+}
+
+function failed(e: unknown) {
+  logDebug('opening notification unavailable', e);
+}
