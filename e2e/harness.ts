@@ -54,11 +54,11 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   console.log(`screenshot: ${file}`);
 }
 
-export async function rpc<T>(className: string, method: string, args: unknown[], token?: string): Promise<T> {
-  const res = await fetch(`${BACKEND_URL}/api/v1/mobile-api/${className}/${method}?uuid=e2e&province=18`, {
+export async function rpc<T>(className: string, method: string, args: unknown[], token?: string, province = 18): Promise<T> {
+  const res = await fetch(`${BACKEND_URL}/api/v1/mobile-api/${className}/${method}?uuid=e2e&province=${province}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify({ className, method, args, province: 18 }),
+    body: JSON.stringify({ className, method, args, province }),
   });
   const body = (await res.json()) as { code: number; data: T; message?: string };
   if (body.code !== 200) throw new Error(`${className}.${method}: ${body.message}`);
@@ -66,3 +66,30 @@ export async function rpc<T>(className: string, method: string, args: unknown[],
 }
 
 export const TAB_LABELS = ['Trang chủ', 'Mua chung', 'Hữu ích', 'Giỏ hàng', 'Thông tin'];
+
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
+
+/** Runs a test in a fresh phone context; a failure leaves a screenshot named after the test. */
+export async function withPage(browser: Browser, name: string, body: (page: Page) => Promise<void>): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await body(page);
+  } catch (err) {
+    await snapshot(page, name);
+    throw err;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The RPC calls the page sends, with their parsed bodies, as they go out. */
+export function watchRpc(page: Page, method: string): { className: string; args: unknown[]; province: unknown }[] {
+  const seen: { className: string; args: unknown[]; province: unknown }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(`/${method}?`)) seen.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  return seen;
+}

@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, TAB_LABELS, launchBrowser, phoneContext, rpc, snapshot } from './harness';
+import { APP_URL, BACKEND_URL, TAB_LABELS, launchBrowser, rpc, tab, withPage as runPage } from './harness';
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
@@ -15,28 +15,13 @@ after(async () => {
   await browser?.close();
 });
 
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label });
-}
-
 async function visibleTabs(page: Page): Promise<string[]> {
   const shown: string[] = [];
   for (const label of TAB_LABELS) if ((await tab(page, label).count()) > 0) shown.push(label);
   return shown;
 }
 
-async function withPage(name: string, body: (page: Page) => Promise<void>) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  try {
-    await body(page);
-  } catch (err) {
-    await snapshot(page, name);
-    throw err;
-  } finally {
-    await context.close();
-  }
-}
+const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
 
 describe('start-up', () => {
   it('leaves the splash and shows five tabs, the province and the header icons', () =>
