@@ -208,6 +208,16 @@ describe('loading', () => {
     await until(() => expect(text('Sản phẩm tạm thời hết hàng, chúng tôi đang bổ sung thêm')).toBeOnTheScreen());
     expect(rpcCalls(server).map((c) => c.method)).toEqual(['getProductDetail', 'getProductDetail']);
   });
+
+  it('opened again with another product (as a link does), shows that one and not the one before', async () => {
+    const tulip: Product = { ...rose, id: 13, name: 'Tulip vàng' };
+    await loaded({ id: 12 }, { getProductDetail: (productId) => (productId === 13 ? tulip : rose) });
+    await act(async () => nav.navigate('DetailProduct', { id: 13 }));
+    expect(text('Hoa hồng đỏ')).toBeNull();
+    await advance(500);
+    await until(() => expect(text('Tulip vàng')).toBeOnTheScreen());
+    expect(rpcCalls(server).map((c) => c.args[0])).toEqual([12, 13]);
+  });
 });
 
 describe('page by product kind', () => {

@@ -89,6 +89,20 @@ export function useProductDetail(params: ProductDetailParams) {
     }, [load]),
   );
 
+  // Opened again with another product (a link or a banner returns to this route with new parameters):
+  // the product shown before must not stay up as if it were the new one.
+  const { Item, id, isGroupBuy } = params ?? {};
+  const target = useRef({ Item, id, isGroupBuy });
+  useEffect(() => {
+    const before = target.current;
+    if (before.Item === Item && before.id === id && before.isGroupBuy === isGroupBuy) return;
+    target.current = { Item, id, isGroupBuy };
+    hasFresh.current = false;
+    latest.current++;
+    setState((s) => ({ ...s, product: null, isLoading: true, settled: false }));
+    load();
+  }, [Item, id, isGroupBuy, load]);
+
   const reload = useCallback(() => load(), [load]);
   return { ...state, reload };
 }
