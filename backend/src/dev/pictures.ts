@@ -77,6 +77,11 @@ export function drawPicture(picture: Picture): string {
   return svg(200, 200, picture.background, drawShape(picture.shape, picture));
 }
 
+/** A font size at which the text stays left of the picture circle (sans-serif runs about 0.56 em a letter). */
+function fitSize(value: string, largest: number): number {
+  return Math.max(18, Math.min(largest, Math.floor(430 / (0.56 * Math.max(1, value.length)))));
+}
+
 export function drawBanner(banner: BannerPicture): string {
   const art = pictures[banner.picture];
   const text = (y: number, size: number, weight: string, value: string) =>
@@ -87,8 +92,8 @@ export function drawBanner(banner: BannerPicture): string {
     banner.background,
     `<circle cx="640" cy="200" r="170" fill="${banner.accent}"/>` +
       `<g transform="translate(500 60) scale(1.4)">${drawShape(art.shape, art)}</g>` +
-      text(180, 46, 'bold', banner.title) +
-      text(240, 26, 'normal', banner.subtitle) +
+      text(180, fitSize(banner.title, 46), 'bold', banner.title) +
+      text(240, fitSize(banner.subtitle, 26), 'normal', banner.subtitle) +
       `<rect x="40" y="280" width="170" height="52" rx="26" fill="#fff"/>` +
       `<text x="125" y="314" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="bold" fill="${banner.background}">Mua ngay</text>`,
   );

@@ -147,5 +147,6 @@ const styles = StyleSheet.create({
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   arrow: { width: theme.minTouchSize, height: theme.minTouchSize, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  gridRow: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 10 },
+  // Space between, so the last card of an odd campaign stays in its column.
+  gridRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 5, paddingBottom: 10 },
 });
