@@ -7,15 +7,19 @@ import { ROOT, type ScriptHelpers } from './scripts';
 
 export const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 
-/** Exports the baseline project with the app's own Expo/Metro toolchain (resolved from the app's node_modules). */
-export async function buildBaseline(helpers: ScriptHelpers, outDir: string): Promise<void> {
+/**
+ * Exports a baseline project (bench/baseline unless told) with the app's own Expo/Metro toolchain,
+ * resolved from the app's node_modules. Each project has its own metro.config.js: Metro looks for one in
+ * the folders above and would otherwise take the app's.
+ */
+export async function buildBaseline(helpers: ScriptHelpers, outDir: string, project = BASELINE_DIR): Promise<void> {
   const child = helpers.run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    { cwd: BASELINE_DIR, env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' }, prefix: '[baseline] ' },
+    { cwd: project, env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' }, prefix: `[${path.basename(project)}] ` },
   );
   const code = await helpers.exitCode(child);
-  if (code !== 0) throw new Error(`baseline web export failed with exit code ${code}`);
+  if (code !== 0) throw new Error(`${path.basename(project)} web export failed with exit code ${code}`);
 }
 
 function filesUnder(dir: string): string[] {
@@ -56,14 +60,22 @@ export interface JsSize {
   gzip: number;
 }
 
-/** Sizes of all the JavaScript of an export, gzip at level 9 (the static server sends it uncompressed). */
-export function jsSize(exportDir: string): JsSize {
+/**
+ * Sizes of the JavaScript of an export (all of it, or the files given), gzip at level 9 (the static
+ * server sends it uncompressed).
+ */
+export function jsSize(exportDir: string, files = jsFiles(exportDir)): JsSize {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(exportDir)) {
+  for (const file of files) {
     const data = fs.readFileSync(file);
     raw += data.length;
     gzip += zlib.gzipSync(data, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/** The files of an export behind the addresses a page loaded (its own origin's paths). */
+export function filesOf(exportDir: string, urls: string[]): string[] {
+  return urls.map((u) => path.join(exportDir, decodeURIComponent(new URL(u).pathname))).filter((f) => fs.existsSync(f) && fs.statSync(f).isFile());
 }

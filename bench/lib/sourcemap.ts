@@ -46,12 +46,19 @@ export function packageOf(source: string): string {
   return APP_CODE;
 }
 
-/** UTF-8 bytes of the bundle by package; spans before a line's first mapping are UNMAPPED. */
-export function bytesByPackage(bundleFile: string, mapFile: string): Map<string, number> {
+/**
+ * UTF-8 bytes of the bundle by package (or by what ownerOf makes of each source path); spans before a
+ * line's first mapping are UNMAPPED.
+ */
+export function bytesByPackage(
+  bundleFile: string,
+  mapFile: string,
+  ownerOf: (source: string) => string = packageOf,
+): Map<string, number> {
   const lines = fs.readFileSync(bundleFile, 'utf8').split('\n');
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as RawSourceMap;
   if (typeof map.mappings !== 'string') throw new Error(`${mapFile}: not a plain source map`);
-  const owners = map.sources.map(packageOf);
+  const owners = map.sources.map(ownerOf);
   const totals = new Map<string, number>();
   const add = (owner: string, text: string) => {
     if (text) totals.set(owner, (totals.get(owner) ?? 0) + Buffer.byteLength(text));

@@ -1,43 +1,76 @@
 // Injected into the page before its own scripts (plain JS: it is sent as it is, not compiled).
-// Watches the DOM until every target text is in a visible element inside the viewport, then reports
-// performance.now() from the next animation frame through the exposed window.__benchShown.
-function watchForTexts(targets) {
-  const wanted = targets.map((t) => t.normalize('NFC'));
-  let done = false;
+// Watches the DOM for milestones: a milestone is reached when every text of `all` (or one text of `any`)
+// is drawn in a visible element inside the viewport, as a text node or as the start of an accessibility
+// label ("Hoa hồng đỏ, 250,000đ/Bó" shows "Hoa hồng đỏ"). Each milestone reports performance.now() from
+// the next animation frame through the exposed window.__benchShown(name, ms).
+function watchMilestones(milestones) {
+  const pending = milestones.map((m) => ({
+    name: m.name,
+    all: (m.all || []).map((t) => t.normalize('NFC')),
+    any: new Set((m.any || []).map((t) => t.normalize('NFC'))),
+  }));
   let framePending = false;
 
-  function shown(text) {
+  function visible(el) {
+    const r = el.getBoundingClientRect();
+    const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    return inView && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  }
+
+  /** The texts drawn on screen now: text nodes and the part of each label before its first comma. */
+  function drawnTexts() {
+    const found = new Set();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const el = node.parentElement;
-      if (!el || (node.nodeValue || '').trim().normalize('NFC') !== text) continue;
-      const r = el.getBoundingClientRect();
-      const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-      if (inView && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return true;
+      const text = (node.nodeValue || '').trim();
+      if (text && node.parentElement && visible(node.parentElement)) found.add(text.normalize('NFC'));
     }
+    for (const el of document.body.querySelectorAll('[aria-label]')) {
+      const label = (el.getAttribute('aria-label') || '').normalize('NFC');
+      if (label && visible(el)) {
+        found.add(label);
+        found.add(label.split(',')[0].trim());
+      }
+    }
+    return found;
+  }
+
+  function reached(m, all, drawn) {
+    if (m.all.length) return m.all.every((t) => all.includes(t)) && m.all.every((t) => drawn().has(t));
+    for (const t of m.any) if (all.includes(t)) return [...m.any].some((x) => drawn().has(x));
     return false;
   }
 
   function check() {
-    if (done || !document.body) return;
-    const all = (document.body.textContent || '').normalize('NFC');
-    if (!wanted.every((t) => all.includes(t))) return;
-    if (!wanted.every(shown)) {
-      // In the tree but not drawn yet (laid out off screen, or fading in): look again next frame.
-      if (!framePending) {
-        framePending = true;
-        requestAnimationFrame(() => {
-          framePending = false;
-          check();
-        });
-      }
-      return;
+    if (!pending.length || !document.body) return;
+    // A cheap look first: the texts must be somewhere in the page before their drawing is checked.
+    const all = ((document.body.textContent || '') + labels()).normalize('NFC');
+    let drawn;
+    const once = () => (drawn ??= drawnTexts());
+    for (let i = pending.length - 1; i >= 0; i--) {
+      if (!reached(pending[i], all, once)) continue;
+      const name = pending[i].name;
+      pending.splice(i, 1);
+      requestAnimationFrame(() => window.__benchShown(name, performance.now()));
     }
-    done = true;
-    observer.disconnect();
-    requestAnimationFrame(() => window.__benchShown(performance.now()));
+    if (!pending.length) {
+      observer.disconnect();
+    } else if (drawn && !framePending) {
+      // In the tree but not drawn yet (laid out off screen, or fading in): look again next frame.
+      framePending = true;
+      requestAnimationFrame(() => {
+        framePending = false;
+        check();
+      });
+    }
+  }
+
+  function labels() {
+    let text = '';
+    for (const el of document.body.querySelectorAll('[aria-label]')) text += '\n' + el.getAttribute('aria-label');
+    return text;
   }
 
   const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-label'] });
 }

@@ -1,10 +1,13 @@
-import { EmptyScreen } from '../../screens/EmptyScreen';
-import { ProductDetailScreen } from '../../screens/catalog/ProductDetailScreen';
 import { Messages } from '../../core/common/Messages';
 import { plainHeader, StackOption, titleParam } from '../header/StackOption';
 import type { GroupStackParamList } from '../navigationTypes';
+import { lazyScreen } from './lazyScreen';
 import { tableStack } from './routeTable';
 import type { StackRoute } from './routeTable';
+
+// Loaded when first opened (see lazyScreen).
+const EmptyScreen = lazyScreen(() => import('../../screens/EmptyScreen'));
+const ProductDetailScreen = lazyScreen(() => import('../../screens/catalog/ProductDetailScreen'));
 
 export const groupRoutes: StackRoute<GroupStackParamList>[] = [
   { name: 'GroupBuyScreen', component: EmptyScreen, options: () => plainHeader('Mua chung') },

@@ -1,15 +1,18 @@
 import { Messages } from '../../core/common/Messages';
 import { HomeScreen } from '../../screens/catalog/HomeScreen';
-import { ListProductScreen } from '../../screens/catalog/ListProductScreen';
-import { PhotoScreen } from '../../screens/catalog/PhotoScreen';
-import { ProductDetailScreen } from '../../screens/catalog/ProductDetailScreen';
-import { SearchScreen } from '../../screens/catalog/SearchScreen';
-import { SelectPickerScreen } from '../../screens/address/SelectPickerScreen';
 import { StackOption, titleParam } from '../header/StackOption';
 import { photoOptions, searchOptions } from './sharedOptions';
 import type { HomeStackParamList } from '../navigationTypes';
+import { lazyScreen } from './lazyScreen';
 import { tableStack } from './routeTable';
 import type { StackRoute } from './routeTable';
+
+// Loaded when first opened (see lazyScreen).
+const ProductDetailScreen = lazyScreen(() => import('../../screens/catalog/ProductDetailScreen'));
+const PhotoScreen = lazyScreen(() => import('../../screens/catalog/PhotoScreen'));
+const ListProductScreen = lazyScreen(() => import('../../screens/catalog/ListProductScreen'));
+const SearchScreen = lazyScreen(() => import('../../screens/catalog/SearchScreen'));
+const SelectPickerScreen = lazyScreen(() => import('../../screens/address/SelectPickerScreen'));
 
 export const homeRoutes: StackRoute<HomeStackParamList>[] = [
   { name: 'Home', component: HomeScreen, options: () => StackOption(Messages.title, true, true, { screen: '' }) },

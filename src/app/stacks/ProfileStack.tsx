@@ -1,9 +1,12 @@
-import { EmptyScreen } from '../../screens/EmptyScreen';
-import { SelectPickerScreen } from '../../screens/address/SelectPickerScreen';
 import { StackOption, titleParam } from '../header/StackOption';
 import type { ProfileStackParamList } from '../navigationTypes';
+import { lazyScreen } from './lazyScreen';
 import { tableStack } from './routeTable';
 import type { StackRoute } from './routeTable';
+
+// Loaded when first opened (see lazyScreen).
+const EmptyScreen = lazyScreen(() => import('../../screens/EmptyScreen'));
+const SelectPickerScreen = lazyScreen(() => import('../../screens/address/SelectPickerScreen'));
 
 // Every header of this stack is the standard one with the region selector off.
 export const profileRoutes: StackRoute<ProfileStackParamList>[] = [

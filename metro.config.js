@@ -1,0 +1,20 @@
+// Metro: Expo's defaults, with one web-only redirect that keeps the first page's JavaScript small.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The stack navigator reads InteractionManager through `import * as ReactNative`, which on the web pulls
+// in every react-native-web component (about 70 KB); this module hands it the one export directly.
+const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const interactionManager = path.join(__dirname, 'src', 'app', 'stacks', 'stackInteractionManager.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)) {
+    return { type: 'sourceFile', filePath: interactionManager };
+  }
+  return resolved;
+};
+
+module.exports = config;
