@@ -1,7 +1,17 @@
 // App tests: React Native behaviour through the jest-expo preset.
+const preset = require('jest-expo/jest-preset');
+
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SCRIPTS];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's Babel, with a config that also loads dynamic imports through require.
+  transform: {
+    ...preset.transform,
+    [SCRIPTS]: [babelJest, { ...babelOptions, configFile: require.resolve('./src/test/babel.config.js') }],
+  },
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [

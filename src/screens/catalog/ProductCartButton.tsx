@@ -6,7 +6,17 @@ import { isTruthyFlag } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../app/Icon';
 import { openRoute, type ScreenNavigation } from '../../app/navigation';
-import { ModalCartItemOption, type ModalCartItemOptionHandle, type OpenRoute } from './ModalCartItemOption';
+import { logError } from '../../core/common/log';
+import type { ModalCartItemOption, ModalCartItemOptionHandle, OpenRoute } from './ModalCartItemOption';
+
+type Sheet = typeof ModalCartItemOption;
+
+// The sheet's code (and the modal it draws) is fetched at the first tap of any card: on the web it is
+// not part of the first page.
+let loadedSheet: Sheet | null = null;
+function loadSheet(): Promise<Sheet> {
+  return import('./ModalCartItemOption').then((module) => (loadedSheet = module.ModalCartItemOption));
+}
 
 /** In stock and saleable from the app (whatever the badge says). */
 export function hasCartButton(item: Product): boolean {
@@ -21,24 +31,45 @@ type Props = { item: Product; navigation: ScreenNavigation };
  */
 export function ProductCartButton({ item, navigation }: Props) {
   const sheet = useRef<ModalCartItemOptionHandle>(null);
-  const [hasSheet, setHasSheet] = useState(false);
+  const [SheetView, setSheetView] = useState<Sheet | null>(null);
   const openWhenMounted = useRef(false);
+  const mounted = useRef(true);
   const toRoute = useCallback<OpenRoute>((name, params) => openRoute(navigation, name, params), [navigation]);
 
   useEffect(() => {
-    if (hasSheet && openWhenMounted.current && sheet.current) {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (SheetView && openWhenMounted.current && sheet.current) {
       openWhenMounted.current = false;
       sheet.current.onOpen(toRoute);
     }
-  }, [hasSheet, toRoute]);
+  }, [SheetView, toRoute]);
 
   const onPress = () => {
     if (sheet.current) {
       sheet.current.onOpen(toRoute);
-    } else {
-      openWhenMounted.current = true;
-      setHasSheet(true);
+      return;
     }
+    openWhenMounted.current = true;
+    if (loadedSheet) {
+      setSheetView(() => loadedSheet);
+      return;
+    }
+    loadSheet().then(
+      (view) => {
+        if (mounted.current) setSheetView(() => view);
+      },
+      (error: unknown) => {
+        // A lost chunk: the next tap tries again.
+        openWhenMounted.current = false;
+        logError('purchase sheet failed to load', error);
+      },
+    );
   };
 
   return (
@@ -51,7 +82,7 @@ export function ProductCartButton({ item, navigation }: Props) {
       >
         <Icon name="cart-plus" size={22} color={AppConstants.primaryColor} />
       </Pressable>
-      {hasSheet ? <ModalCartItemOption ref={sheet} item={item} /> : null}
+      {SheetView ? <SheetView ref={sheet} item={item} /> : null}
     </>
   );
 }
