@@ -14,7 +14,7 @@ const local = (uri: string) => {
 };
 
 describe('catalog pictures', () => {
-  it('are all drawn by the backend as SVG', async () => {
+  it('are all drawn by the backend', async () => {
     const uris = new Set<string>();
     const collect = (value: unknown) =>
       JSON.stringify(value, (key, v: unknown) => {
@@ -33,8 +33,14 @@ describe('catalog pictures', () => {
     expect(uris.size).toBeGreaterThan(40);
     for (const uri of uris) {
       const res = await app.inject({ method: 'GET', url: local(uri) });
-      expect([uri, res.statusCode, res.headers['content-type']]).toEqual([uri, 200, 'image/svg+xml']);
-      expect(res.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      // Product pictures come as pixels (drawn from the SVG), banners and descriptions as SVG.
+      if (uri.endsWith('.png')) {
+        expect([uri, res.statusCode, res.headers['content-type']]).toEqual([uri, 200, 'image/png']);
+        expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      } else {
+        expect([uri, res.statusCode, res.headers['content-type']]).toEqual([uri, 200, 'image/svg+xml']);
+        expect(res.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      }
     }
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { sql, type Db } from '../db/db';
 import { escapeXml } from '../text/fold';
 import { drawShape, type Shape } from './drawings';
@@ -8,7 +9,7 @@ type Picture = { shape: Shape; main: string; centre: string; background: string 
 
 const p = (shape: Shape, main: string, centre: string, background: string): Picture => ({ shape, main, centre, background });
 
-/** Product and post pictures, served as /img/flower/<name>.svg. */
+/** Product and post pictures, served as /img/flower/<name>.svg and, drawn into pixels, <name>.png. */
 export const pictures: Record<string, Picture> = {
   'hoa-hong': p('flower', '#d93e68', '#8e1537', '#fde7ee'),
   'hoa-tulip': p('flower', '#e5484d', '#f7c948', '#fff1e6'),
@@ -109,15 +110,37 @@ function initials(name: string): string {
 
 const notFound = { error: 'not_found', message: 'No such picture' };
 const SVG_NAME = /^([a-z0-9-]+)\.svg$/;
+const PICTURE_NAME = /^([a-z0-9-]+)\.(svg|png)$/;
+
+// The shop's real pictures are photos; browsers draw an SVG picture again on every paint of the page,
+// on its main thread, which is not what a photo costs. Twice the drawing's size stays sharp on a phone.
+const PNG_SCALE = 2;
+const pngCache = new Map<string, Promise<Buffer>>();
+
+/** The picture as PNG, drawn once per name and kept (the table is small and fixed). */
+export function pictureAsPng(name: string, picture: Picture): Promise<Buffer> {
+  let png = pngCache.get(name);
+  if (!png) {
+    png = sharp(Buffer.from(drawPicture(picture)), { density: 72 * PNG_SCALE }).png().toBuffer();
+    // A failed drawing is tried again by the next request.
+    png.catch(() => pngCache.delete(name));
+    pngCache.set(name, png);
+  }
+  return png;
+}
 
 export function installPictures(app: FastifyInstance, db: Db): void {
   const send = (reply: import('fastify').FastifyReply, body: string) =>
     reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(body);
 
   app.get<{ Params: { file: string } }>('/img/flower/:file', async (request, reply) => {
-    const match = SVG_NAME.exec(request.params.file);
+    const match = PICTURE_NAME.exec(request.params.file);
     const picture = match ? has(pictures, match[1]) : null;
-    if (!picture) return reply.code(404).send(notFound);
+    if (!match || !picture) return reply.code(404).send(notFound);
+    if (match[2] === 'png') {
+      const png = await pictureAsPng(match[1], picture);
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    }
     return send(reply, drawPicture(picture));
   });
 

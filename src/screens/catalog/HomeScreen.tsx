@@ -126,9 +126,10 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        // The top sections and the first rows of a campaign; later rows come in small batches.
+        // The top sections and the first rows of a campaign, then batches of 10: in the browser each
+        // batch also costs a layout of the page, and batches of 5 came twice as often while scrolling.
         initialNumToRender={10}
-        maxToRenderPerBatch={5}
+        maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews={Platform.OS !== 'web'}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppConstants.primaryColor]} />}

@@ -23,15 +23,15 @@ export interface SeedCampaign {
 }
 
 export const seedCategories: SeedCategory[] = [
-  { id: 1, key: 'hoa-hong', name: 'Hoa hồng', image: '/img/flower/bo-hong-do.svg', featured: true },
-  { id: 2, key: 'sinh-nhat', name: 'Hoa sinh nhật', image: '/img/flower/bo-hong-phan.svg', featured: true },
-  { id: 3, key: 'chuc-mung', name: 'Hoa chúc mừng', image: '/img/flower/gio-hoa.svg' },
-  { id: 4, key: 'nhap-khau', name: 'Hoa nhập khẩu', image: '/img/flower/tulip-do.svg' },
-  { id: 5, key: 'lan', name: 'Lan hồ điệp', image: '/img/flower/lan-tim.svg', featured: true },
-  { id: 6, key: 'cay', name: 'Cây để bàn', image: '/img/flower/cay-kim-tien.svg' },
-  { id: 7, key: 'banh-kem', name: 'Bánh kem', image: '/img/flower/banh-kem-dau.svg', featured: true },
-  { id: 8, key: 'gau-bong', name: 'Gấu bông', image: '/img/flower/gau-nau.svg', featured: true },
-  { id: 9, key: 'qua-tet', name: 'Quà Tết', image: '/img/flower/gio-qua-tet.svg' },
+  { id: 1, key: 'hoa-hong', name: 'Hoa hồng', image: '/img/flower/bo-hong-do.png', featured: true },
+  { id: 2, key: 'sinh-nhat', name: 'Hoa sinh nhật', image: '/img/flower/bo-hong-phan.png', featured: true },
+  { id: 3, key: 'chuc-mung', name: 'Hoa chúc mừng', image: '/img/flower/gio-hoa.png' },
+  { id: 4, key: 'nhap-khau', name: 'Hoa nhập khẩu', image: '/img/flower/tulip-do.png' },
+  { id: 5, key: 'lan', name: 'Lan hồ điệp', image: '/img/flower/lan-tim.png', featured: true },
+  { id: 6, key: 'cay', name: 'Cây để bàn', image: '/img/flower/cay-kim-tien.png' },
+  { id: 7, key: 'banh-kem', name: 'Bánh kem', image: '/img/flower/banh-kem-dau.png', featured: true },
+  { id: 8, key: 'gau-bong', name: 'Gấu bông', image: '/img/flower/gau-nau.png', featured: true },
+  { id: 9, key: 'qua-tet', name: 'Quà Tết', image: '/img/flower/gio-qua-tet.png' },
 ];
 
 export const seedCampaigns: SeedCampaign[] = [

@@ -81,7 +81,7 @@ export function seedCatalog(db: Database, options: CatalogSeedOptions): void {
     insertProduct.run({
       id,
       name: p.name,
-      image: `/img/flower/${p.pictures[0]}.svg`,
+      image: `/img/flower/${p.pictures[0]}.png`,
       price: p.packs[0][1],
       unit: p.unit,
       saleable: p.saleable === false ? 0 : 1,
@@ -97,7 +97,7 @@ export function seedCatalog(db: Database, options: CatalogSeedOptions): void {
       searchText: fold(p.name),
       createdAt: stamp(nowMs - p.age * DAY - id * 60_000),
     });
-    p.pictures.forEach((picture, i) => insertPicture.run(id, i, `/img/flower/${picture}.svg`));
+    p.pictures.forEach((picture, i) => insertPicture.run(id, i, `/img/flower/${picture}.png`));
     const marked = !p.noDefault && !p.packs.some((pack) => pack[3]);
     p.packs.forEach(([label, price, stock, checked], i) => {
       const isDefault = checked || (marked && i === 0) ? 1 : 0;
@@ -203,7 +203,7 @@ function seedBenchCampaigns(db: Database, { nowMs, benchCampaignProducts: count 
     const id = firstId + i;
     const name = `Hoa hồng số ${i + 1}`;
     const price = 150000 + ((i * 37) % 40) * 10000;
-    const picture = `/img/flower/${BENCH_PICTURES[i % BENCH_PICTURES.length]}.svg`;
+    const picture = `/img/flower/${BENCH_PICTURES[i % BENCH_PICTURES.length]}.png`;
     insertProduct.run(id, name, picture, price, i % 3 === 0 ? 0 : 1, fold(name), stamp(nowMs - 400 * DAY - i * 60_000));
     insertPicture.run(id, picture);
     insertPack.run(id, packCode(id, 0), 'Đơn vị: Bó (10 cành)', 'Bó (10 cành)', price, i % 11 === 0 ? 0 : 20);
