@@ -182,5 +182,6 @@ describe('"Mua ngay" from a card with the real navigator', () => {
     expect(screen.getByText('giỏ hàng')).toBeOnTheScreen();
     expect(getCurrentDialog()).toBeNull();
     expect(CartStore.getItems().map((l) => [l.product.id, l.pack.id, l.quantity])).toEqual([[7, 'B1', 1]]);
-  });
+    // The navigators and the sheet are loaded inside the test: on a cold transform cache that takes seconds.
+  }, 30000);
 });
