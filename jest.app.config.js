@@ -19,4 +19,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/'],
   clearMocks: true,
+  // A clean clone transforms every module on first use; a screen test that loads the navigators then
+  // needs more than jest's 5 s on a busy machine.
+  testTimeout: 20000,
 };
