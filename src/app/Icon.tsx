@@ -1,21 +1,13 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { glyphs } from './iconGlyphs';
+import type { IconProps } from './iconProps';
 import { AppConstants } from '../core/common/AppConstants';
 
-
-export type IconName = keyof typeof glyphs;
-
-type Props = {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-};
+export type { IconName } from './iconProps';
 
 /** A glyph by name. Decorative: the touchable around it carries the label. */
-export function Icon({ name, size = 24, color = AppConstants.secondaryColor, style }: Props) {
+export function Icon({ name, size = 24, color = AppConstants.secondaryColor, style }: IconProps) {
   return (
     <Svg
       width={size}

@@ -2,21 +2,14 @@
 // mixin) would cost the first page about 12 KB of gzip JavaScript for a few filled paths.
 import React from 'react';
 import { View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { glyphs } from './iconGlyphs';
+import type { IconProps } from './iconProps';
 import { AppConstants } from '../core/common/AppConstants';
 
-export type IconName = keyof typeof glyphs;
-
-type Props = {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-};
+export type { IconName } from './iconProps';
 
 /** A glyph by name. Decorative: the touchable around it carries the label. */
-export function Icon({ name, size = 24, color = AppConstants.secondaryColor, style }: Props) {
+export function Icon({ name, size = 24, color = AppConstants.secondaryColor, style }: IconProps) {
   return (
     <View style={[{ width: size, height: size }, style]} pointerEvents="none" aria-hidden>
       <svg width={size} height={size} viewBox="0 0 24 24" focusable="false" style={DOM_SVG_STYLE}>
