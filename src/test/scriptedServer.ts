@@ -15,8 +15,11 @@ export interface ScriptedReply {
   body: string;
 }
 
-/** 'hang' keeps the request open without an answer, like a service that never replies. */
-export type Script = (req: SeenRequest) => ScriptedReply | 'hang';
+/**
+ * 'hang' keeps the request open without an answer, like a service that never replies; a promise answers
+ * when it settles (a test holds an answer back to let answers cross).
+ */
+export type Script = (req: SeenRequest) => ScriptedReply | 'hang' | Promise<ScriptedReply | 'hang'>;
 
 export interface ScriptedServer {
   url: string;
@@ -40,7 +43,7 @@ export async function startScriptedServer(initial?: Script): Promise<ScriptedSer
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
+    req.on('end', async () => {
       const seen: SeenRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
@@ -48,11 +51,13 @@ export async function startScriptedServer(initial?: Script): Promise<ScriptedSer
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(seen);
-      const reply = handler(seen);
+      const reply = await handler(seen);
       if (reply === 'hang') {
         hanging.add(res);
         return;
       }
+      // The client may have gone while the answer was held.
+      if (res.destroyed) return;
       res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
       res.end(reply.body);
     });

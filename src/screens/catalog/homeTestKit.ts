@@ -1,23 +1,16 @@
 // Home screen tests: the whole app as a fresh process loads it, against a small backend on 127.0.0.1 whose
 // answers each test sets, and that can hold an answer back until the test lets it go.
-import http from 'http';
-import type { AddressInfo } from 'net';
 import type * as Rtl from '@testing-library/react-native/pure';
 import { pointAppAt } from '../../app/testServer';
+import { json, startScriptedServer, text, type SeenRequest } from '../../test/scriptedServer';
 
 // Taken before any test fakes the timers: waiting for the network needs a clock that runs.
 const realSetTimeout = global.setTimeout;
 export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-export interface Seen {
-  method: string;
-  url: string;
-  body: string;
-}
-
 export interface HomeBackend {
   url: string;
-  seen: Seen[];
+  seen: SeenRequest[];
   /** Data of each RPC method by name; missing ones answer null. */
   answers: Record<string, unknown>;
   /** Holds the answers of `method` until the returned function is called. */
@@ -29,36 +22,23 @@ export interface HomeBackend {
 }
 
 export async function startHomeBackend(): Promise<HomeBackend> {
-  const seen: Seen[] = [];
   const answers: Record<string, unknown> = {};
   const gates = new Map<string, Promise<void>>();
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const entry = { method: req.method ?? '', url: req.url ?? '', body: Buffer.concat(chunks).toString('utf8') };
-      seen.push(entry);
-      const send = (value: unknown, type = 'application/json') => {
-        res.writeHead(200, { 'Content-Type': type });
-        res.end(typeof value === 'string' && type !== 'application/json' ? value : JSON.stringify(value));
-      };
-      if (entry.url.startsWith('/ip')) return send('203.0.113.7\n', 'text/plain');
-      const rpc = /\/mobile-api\/\w+\/(\w+)/.exec(entry.url);
-      if (rpc) {
-        const gate = gates.get(rpc[1]);
-        if (gate) await gate;
-        if (!res.destroyed) send({ code: 200, data: answers[rpc[1]] ?? null });
-        return;
-      }
-      if (entry.url.includes('/notification/customer')) return send({ result: { notificationKalmoList: [] } });
-      return send({ code: 200 });
-    });
+  const server = await startScriptedServer(async (req) => {
+    if (req.url.startsWith('/ip')) return text('203.0.113.7\n');
+    const rpc = /\/mobile-api\/\w+\/(\w+)/.exec(req.url);
+    if (rpc) {
+      const gate = gates.get(rpc[1]);
+      if (gate) await gate;
+      return json({ code: 200, data: answers[rpc[1]] ?? null });
+    }
+    if (req.url.includes('/notification/customer')) return json({ result: { notificationKalmoList: [] } });
+    return json({ code: 200 });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const decoded = (s: Seen) => ({ url: s.url, body: s.body ? JSON.parse(s.body) : {} });
+  const seen = server.requests;
+  const decoded = (s: SeenRequest) => ({ url: s.url, body: s.body ? JSON.parse(s.body) : {} });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     seen,
     answers,
     hold(method) {
@@ -71,14 +51,10 @@ export async function startHomeBackend(): Promise<HomeBackend> {
     },
     calls: (method) => seen.filter((s) => s.url.includes(`/${method}?`)).map(decoded),
     registrations: () => seen.filter((s) => s.url.includes('/register-device')).map((s) => JSON.parse(s.body)),
-    close() {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
+    close: () => server.close(),
   };
 }
 
-/** The clock is faked; the network's own scheduling is left alone. */
 export const FAKE_TIMERS = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] } as const;
 
 export function useHomeFakeTimers(): void {

@@ -1,8 +1,7 @@
 // Test backend of the search screen: answers the product search (RPC) and the post search (REST), each
 // reply now or, when the script returns a promise, once the test settles it (to let answers cross).
-import http from 'http';
-import type { AddressInfo } from 'net';
 import { pointAppAt } from '../../app/testServer';
+import { json, startScriptedServer } from '../../test/scriptedServer';
 
 export type SearchCall =
   | { kind: 'products'; keyword: unknown; options: Record<string, unknown> }
@@ -35,34 +34,21 @@ function callOf(url: string, body: string): SearchCall | undefined {
 export async function startSearchBackend(): Promise<SearchBackend> {
   const calls: SearchCall[] = [];
   let script: SearchScript = () => [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const call = callOf(req.url ?? '', Buffer.concat(chunks).toString('utf8'));
-      const send = (value: unknown) => {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(value));
-      };
-      if (!call) return send({ code: 404, message: 'not found' });
-      calls.push(call);
-      void Promise.resolve(script(call)).then((data) => {
-        if (data && typeof data === 'object' && FAILED in data) return send({ code: 500, message: data[FAILED] });
-        send(call.kind === 'products' ? { code: 200, data } : data);
-      });
-    });
+  const server = await startScriptedServer(async (req) => {
+    const call = callOf(req.url, req.body);
+    if (!call) return json({ code: 404, message: 'not found' });
+    calls.push(call);
+    const data = await script(call);
+    if (data && typeof data === 'object' && FAILED in data) return json({ code: 500, message: data[FAILED] });
+    return json(call.kind === 'products' ? { code: 200, data } : data);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  pointAppAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  pointAppAt(server.url);
   return {
     calls,
     script(next) {
       script = next;
     },
-    close() {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
+    close: () => server.close(),
   };
 }
 
