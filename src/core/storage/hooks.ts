@@ -32,6 +32,9 @@ function feed(register: (listener: () => void) => void): Subscribe {
 
 const cartFeed = feed((listener) => CartStore.onChange(listener));
 const provinceFeed = feed((listener) => ConfigStore.onProvinceChange(listener));
+
+/** Calls `cb` after every region change until the returned function is called (the store keeps one listener). */
+export const subscribeProvince: Subscribe = provinceFeed;
 const unreadFeed = feed((listener) => NotificationApi.listNotification.onChange(() => listener()));
 
 const cartCount = () => CartStore.count();

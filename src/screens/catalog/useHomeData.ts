@@ -8,6 +8,7 @@ import { $alert } from '../../core/common/dialogs';
 import { logDebug } from '../../core/common/log';
 import { getRemoteProvincesSync } from '../../core/common/provinces';
 import { ConfigStore, DEFAULT_PROVINCE } from '../../core/storage/ConfigStore';
+import { subscribeProvince } from '../../core/storage/hooks';
 import { fcm } from '../../native/push/fcm';
 import type { OpeningNotification } from '../../native/push/fcm';
 import { emptyHomeData, listOf } from './homeSections';
@@ -16,21 +17,6 @@ import { handleFcmToken } from './pushRegistration';
 
 export const LOAD_DEBOUNCE_MS = 500;
 export const PUSH_REGISTRATION_DELAY_MS = 1000;
-
-// Region listeners are never removed from the store: one subscription for the run, fanned out to the
-// home screens that are mounted now.
-const regionListeners = new Set<() => void>();
-let regionSubscribed = false;
-function onRegionChange(cb: () => void): () => void {
-  if (!regionSubscribed) {
-    regionSubscribed = true;
-    ConfigStore.onProvinceChange(() => regionListeners.forEach((listener) => listener()));
-  }
-  regionListeners.add(cb);
-  return () => {
-    regionListeners.delete(cb);
-  };
-}
 
 // The notification that opened the app is acted on once, at the home screen's first showing.
 let notificationAsked = false;
@@ -121,7 +107,7 @@ export function useHomeData(navigation: { isFocused(): boolean }) {
       if (stored) load();
       else void ConfigStore.setProvince({ id: DEFAULT_PROVINCE.id, name: DEFAULT_PROVINCE.name });
     })();
-    const offRegion = onRegionChange(() => {
+    const offRegion = subscribeProvince(() => {
       if (!mounted.current) return;
       setRefreshing(true);
       load();
