@@ -24,6 +24,11 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null;
 }
 
+/** An answer that should be a list, or the empty list when it is anything else. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
 /** Ids arrive as numbers or numeric texts: "18" equals 18. A missing id equals nothing. */
 export function idEquals(a: Id | null | undefined, b: Id | null | undefined): boolean {
   if (a == null || b == null) return false;

@@ -5,6 +5,7 @@ import { HomeRequest } from '../../core/api/HomeRequest';
 import type { Id, Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { theme } from '../../core/common/theme';
+import { listOf } from '../../core/common/records';
 import { LoadingOverlay } from '../../app/LoadingOverlay';
 import type { ScreenNavigation } from '../../app/navigation';
 import { LoadMoreButton } from './LoadMoreButton';
@@ -19,7 +20,6 @@ type Props = {
   navigation: ScreenNavigation;
 };
 
-const asList = (answer: unknown): Product[] => (Array.isArray(answer) ? answer : []);
 const keyOf = (item: Product, index: number) => `${item.id}:${index}`;
 
 /**
@@ -46,7 +46,7 @@ export function ListProductScreen({ route, navigation }: Props) {
     HomeRequest.getProductByCategory(id as Id, { page: 1, limit: PAGE_SIZE }).then(
       (answer) =>
         later(FIRST_PAGE_DELAY_MS, () => {
-          const list = asList(answer);
+          const list = listOf<Product>(answer);
           setListItem(list);
           setIsLoading(false);
           setShowLoadMore(list.length >= PAGE_SIZE);
@@ -68,7 +68,7 @@ export function ListProductScreen({ route, navigation }: Props) {
     HomeRequest.getProductByCategory(id as Id, { page: page.current + 1, limit: PAGE_SIZE }).then(
       (answer) =>
         later(NEXT_PAGE_DELAY_MS, () => {
-          const list = asList(answer);
+          const list = listOf<Product>(answer);
           page.current += 1;
           busy.current = false;
           setListItem((shown) => shown.concat(list));

@@ -1,5 +1,6 @@
 // The home page below the category strip as one flat list of items, so one virtualized list draws it.
 import type { Banner, Category, Id, Product } from '../../core/api/records';
+import { listOf } from '../../core/common/records';
 
 export interface Campaign {
   id?: Id;
@@ -48,11 +49,6 @@ export const emptyHomeData = (): HomeData => ({
   category: [],
   isLoading: true,
 });
-
-/** Anything but a list counts as an empty one. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 export const topBanners = (banners: Banner[]) => banners.filter((b) => b?.page === 'HOME' && b?.localPage === 'TOP_PAGE');
 

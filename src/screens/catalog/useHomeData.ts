@@ -6,12 +6,13 @@ import type { Banner, Category, Product } from '../../core/api/records';
 import { debounce } from '../../core/common/debounce';
 import { $alert } from '../../core/common/dialogs';
 import { logDebug } from '../../core/common/log';
+import { listOf } from '../../core/common/records';
 import { getRemoteProvincesSync } from '../../core/common/provinces';
 import { ConfigStore, DEFAULT_PROVINCE } from '../../core/storage/ConfigStore';
 import { subscribeProvince } from '../../core/storage/hooks';
 import { fcm } from '../../native/push/fcm';
 import type { OpeningNotification } from '../../native/push/fcm';
-import { emptyHomeData, listOf } from './homeSections';
+import { emptyHomeData } from './homeSections';
 import type { Campaign, HomeData } from './homeSections';
 import { handleFcmToken } from './pushRegistration';
 
