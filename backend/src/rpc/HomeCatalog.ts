@@ -10,10 +10,10 @@ const MAX_LIMIT = 100;
 const MAX_PAGE = 1_000_000;
 const MAX_KEYWORD = 200;
 
-const paging = record({ page: integerIn(1, MAX_PAGE), limit: integerIn(1, MAX_LIMIT) });
+const pageFields = { page: integerIn(1, MAX_PAGE), limit: integerIn(1, MAX_LIMIT) };
+const paging = record(pageFields);
 const searchPaging = record({
-  page: integerIn(1, MAX_PAGE),
-  limit: integerIn(1, MAX_LIMIT),
+  ...pageFields,
   order: optional(oneOf('id', 'price')),
   direction: optional(oneOf('asc', 'desc')),
 });
