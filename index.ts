@@ -1,7 +1,7 @@
 // Registers the root component: "main" for Expo's runtime and the app's own native name.
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import App from './src/app/App';
+import App from './src/shell/App';
 
 registerRootComponent(App);
 AppRegistry.registerComponent('tavi100', () => App);

@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 // The stack navigator reads InteractionManager through `import * as ReactNative`, which on the web pulls
 // in every react-native-web component (about 70 KB); this module hands it the one export directly.
 const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
-const interactionManager = path.join(__dirname, 'src', 'app', 'stacks', 'stackInteractionManager.ts');
+const interactionManager = path.join(__dirname, 'src', 'shell', 'stacks', 'stackInteractionManager.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);

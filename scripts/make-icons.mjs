@@ -1,4 +1,4 @@
-// Writes src/app/iconGlyphs.ts: the @mdi/js paths of the glyphs the app uses, by glyph name.
+// Writes src/ui/iconGlyphs.ts: the @mdi/js paths of the glyphs the app uses, by glyph name.
 // Metro bundles a whole module whatever is imported from it, and @mdi/js holds ~7,000 paths
 // (about 800 KB gzip on the web start), so the app imports this small file instead.
 // Usage: node scripts/make-icons.mjs [glyph-name ...]   (adds the names to those already there)
@@ -7,7 +7,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const out = path.join(root, 'src/app/iconGlyphs.ts');
+const out = path.join(root, 'src/ui/iconGlyphs.ts');
 const mdi = createRequire(import.meta.url)('@mdi/js');
 
 const existing = fs.existsSync(out)

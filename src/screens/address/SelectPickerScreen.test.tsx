@@ -2,9 +2,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StackOption, titleParam } from '../../app/header/StackOption';
-import { navigate, navigationRef } from '../../app/navigation';
-import { tableStack } from '../../app/stacks/routeTable';
+import { StackOption, titleParam } from '../../shell/header/StackOption';
+import { navigate, navigationRef } from '../../shell/navigation';
+import { tableStack } from '../../shell/stacks/routeTable';
 import { ConfigStore } from '../../core/storage/ConfigStore';
 import { SelectPickerScreen, pickerOptions } from './SelectPickerScreen';
 

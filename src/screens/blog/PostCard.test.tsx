@@ -6,7 +6,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { Post } from '../../core/api/records';
 import { placeholder } from '../../core/common/images';
-import type { ScreenNavigation } from '../../app/navigation';
+import type { ScreenNavigation } from '../../shell/navigation';
 import { PostCard } from './PostCard';
 
 const nav = createNavigationContainerRef<ParamListBase>();

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { Post } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { theme } from '../../core/common/theme';
-import { RemoteImage } from '../../app/RemoteImage';
-import { openRoute } from '../../app/navigation';
-import type { ScreenNavigation } from '../../app/navigation';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { openRoute } from '../../shell/navigation';
+import type { ScreenNavigation } from '../../shell/navigation';
 
 export type PostCardProps = { item: Post; navigation: ScreenNavigation };
 

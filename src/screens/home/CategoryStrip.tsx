@@ -1,0 +1,45 @@
+import React, { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { Category } from '../../core/api/records';
+import { AppConstants } from '../../core/common/AppConstants';
+import { theme } from '../../core/common/theme';
+import { openRoute, type ScreenNavigation } from '../../shell/navigation';
+
+type Props = { categories: Category[]; navigation: ScreenNavigation };
+
+/** The names of all categories in a row that scrolls sideways, fixed under the header. */
+export const CategoryStrip = memo(function CategoryStrip({ categories, navigation }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      accessibilityLabel="Danh mục sản phẩm"
+    >
+      {categories.map((c, i) => (
+        <Pressable
+          key={`${c?.id ?? 'c'}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={c?.name ?? ''}
+          onPress={() => openRoute(navigation, 'ListProductScreen', { id: c.id, title: c.name })}
+          style={({ pressed }) => [styles.name, pressed && styles.pressed]}
+        >
+          <Text style={styles.text} numberOfLines={1}>
+            {c?.name}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+export default CategoryStrip;
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, backgroundColor: theme.white, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: theme.borderColor },
+  content: { paddingHorizontal: 5 },
+  name: { minHeight: theme.minTouchSize, justifyContent: 'center', paddingHorizontal: 10 },
+  pressed: { opacity: 0.6 },
+  text: { fontSize: 14, lineHeight: 20, color: AppConstants.secondaryColor },
+});

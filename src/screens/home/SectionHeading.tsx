@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppConstants } from '../../core/common/AppConstants';
+import { Icon } from '../../ui/Icon';
+import type { IconName } from '../../ui/Icon';
+
+type Props = {
+  title: string;
+  /** Drawn in capitals; screen readers still read the text as written. */
+  capitals?: boolean;
+  icon?: IconName;
+  /** Right side: a counter or a button. */
+  children?: React.ReactNode;
+};
+
+/** A home section's heading row. */
+export function SectionHeading({ title, capitals = false, icon, children }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.titleRow} accessible accessibilityRole="header" accessibilityLabel={title.trim()}>
+        <Text style={styles.title} numberOfLines={2}>
+          {capitals ? title.toUpperCase() : title}
+        </Text>
+        {icon ? <Icon name={icon} size={18} color={AppConstants.primaryColor} /> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export default SectionHeading;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingHorizontal: 10,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: AppConstants.secondaryColor },
+});

@@ -1,0 +1,78 @@
+import React, { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { Product } from '../../core/api/records';
+import { Carousel } from '../../ui/Carousel';
+import { RemoteImage } from '../../ui/RemoteImage';
+
+export type Thumb = NonNullable<Product['thumbs']>[number];
+
+/** What the picture viewer takes: every picture that has a link, as `url`. */
+export function photoImages(thumbs: Product['thumbs']): { url?: string }[] {
+  return (Array.isArray(thumbs) ? thumbs : []).filter((t) => t && t.link).map((t) => ({ url: t.link!.uri }));
+}
+
+export const PICTURE_HEIGHT = 486;
+
+type Props = { thumbs: Product['thumbs']; name?: string; onOpen: () => void };
+
+/** The product's pictures, full width and cropped to fill; position label and dots when there are several. */
+function ProductPicturesView({ thumbs, name, onOpen }: Props) {
+  const { width } = useWindowDimensions();
+  const none = !Array.isArray(thumbs) || thumbs.length === 0;
+  // Without pictures the placeholder stands alone; there is nothing to open.
+  const pictures: Thumb[] = none ? [{}] : thumbs;
+  const [active, setActive] = useState(0);
+  const count = pictures.length;
+  const renderItem = useCallback(
+    (thumb: Thumb, index: number) => {
+      if (none) return <RemoteImage source={null} style={styles.fill} contentFit="cover" />;
+      return (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Xem ảnh ${index + 1}/${count}${name ? ` của ${name}` : ''}`}
+          onPress={onOpen}
+          style={styles.fill}
+        >
+          <RemoteImage source={thumb?.link} style={styles.fill} contentFit="cover" />
+        </Pressable>
+      );
+    },
+    [count, name, none, onOpen],
+  );
+  return (
+    <View style={{ width, height: PICTURE_HEIGHT }}>
+      <Carousel
+        data={pictures}
+        width={width}
+        height={PICTURE_HEIGHT}
+        renderItem={renderItem}
+        loop
+        dots
+        dotLabel={(i) => `Ảnh ${i + 1}/${count}`}
+        onIndexChange={setActive}
+      />
+      {count > 1 ? (
+        <View style={styles.position} pointerEvents="none">
+          <Text style={styles.positionText}>{`${Math.min(active, count - 1) + 1}/${count}`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const ProductPictures = memo(ProductPicturesView);
+
+export default ProductPictures;
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  position: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  positionText: { fontSize: 12, lineHeight: 20, color: '#fff' },
+});

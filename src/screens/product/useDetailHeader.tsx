@@ -1,0 +1,47 @@
+import React, { useLayoutEffect, useMemo, useRef } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { stackHeaderHeight } from '../../shell/theme';
+
+type OptionsHost = { setOptions(options: Partial<StackNavigationOptions>): void };
+
+/** Black at 0.57, faded in as the page scrolls from the top to `fullAt`. */
+export function headerBackground(scrollY: Animated.Value, fullAt: number) {
+  const opacity = scrollY.interpolate({ inputRange: [0, fullAt], outputRange: [0, 1], extrapolate: 'clamp' });
+  return function DetailHeaderBackground() {
+    return <Animated.View testID="detail-header-background" style={[styles.background, { opacity }]} />;
+  };
+}
+
+/**
+ * Once `ready`, turns the stack header into a transparent one over the pictures: white arrow and bold
+ * title, no buttons at the right, a dark background that follows the scroll. Returns the scroll handler.
+ */
+export function useDetailHeader(navigation: OptionsHost, ready: boolean) {
+  const { width } = useWindowDimensions();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollY],
+  );
+  useLayoutEffect(() => {
+    if (!ready) return;
+    navigation.setOptions({
+      headerTransparent: true,
+      headerTintColor: '#fff',
+      headerTitleStyle: styles.title,
+      headerStyle: { backgroundColor: 'transparent', height: stackHeaderHeight() },
+      headerRight: () => null,
+      headerBackground: headerBackground(scrollY, width * 0.75),
+    });
+  }, [navigation, ready, scrollY, width]);
+  return onScroll;
+}
+
+const styles = StyleSheet.create({
+  background: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.57)' },
+  title: { fontWeight: 'bold', color: '#fff' },
+});

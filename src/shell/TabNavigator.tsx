@@ -1,0 +1,78 @@
+import React from 'react';
+import { Platform, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppConstants } from '../core/common/AppConstants';
+import { isTruthyFlag } from '../core/common/records';
+import { CartBadge } from './header/CartBadge';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/Icon';
+import type { RootParamList, TabParamList } from './navigationTypes';
+import { BlogStack } from './stacks/BlogStack';
+import { CartStack } from './stacks/CartStack';
+import { GroupStack } from './stacks/GroupStack';
+import { HomeStack } from './stacks/HomeStack';
+import { ProfileStack } from './stacks/ProfileStack';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const ANDROID_BAR_HEIGHT = 40;
+
+/** On Android the bar is 40 high above the system navigation area, which edge-to-edge drawing lays under it. */
+function screenOptions(bottomInset: number): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: AppConstants.primaryColor,
+    tabBarAllowFontScaling: false,
+    ...(Platform.OS === 'android' ? { tabBarStyle: { height: ANDROID_BAR_HEIGHT + bottomInset } } : {}),
+  };
+}
+
+/** Label, icon and accessibility label of one tab; the icon keeps the size given unless it takes the bar's. */
+function tab(label: string, glyph: IconName, fixedSize?: number): BottomTabNavigationOptions {
+  return {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ color, size }) => <Icon name={glyph} size={fixedSize ?? size} color={color} />,
+  };
+}
+
+/**
+ * The bar draws every icon twice (a focused and an unfocused copy, one of them transparent); the badge
+ * goes only into the copy that shows, so it exists once on screen and for screen readers.
+ */
+function cartTab({ navigation }: { navigation: { isFocused(): boolean } }): BottomTabNavigationOptions {
+  const tabFocused = navigation.isFocused();
+  return {
+    ...tab('Giỏ hàng', 'cart', 16),
+    tabBarIcon: ({ color, focused }) => (
+      <View>
+        <Icon name="cart" size={16} color={color} />
+        {focused === tabFocused ? <CartBadge /> : null}
+      </View>
+    ),
+  };
+}
+
+type Props = StackScreenProps<RootParamList, 'HomeScreen'>;
+
+/** The bottom tabs; "Mua chung" only when the remote configuration turns group buying on. */
+export function TabNavigator({ route }: Props) {
+  const showBuyShare = isTruthyFlag(route.params?.showBuyShare);
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tab.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions(bottom)}>
+      <Tab.Screen name="HomeScreen" component={HomeStack} options={tab('Trang chủ', 'home', 16)} />
+      {showBuyShare ? (
+        <Tab.Screen name="GroupScreen" component={GroupStack} options={tab('Mua chung', 'account-group', 16)} />
+      ) : null}
+      <Tab.Screen name="BlogScreen" component={BlogStack} options={tab('Hữu ích', 'newspaper', 16)} />
+      <Tab.Screen name="CartScreen" component={CartStack} options={cartTab} />
+      <Tab.Screen name="ProfileScreen" component={ProfileStack} options={tab('Thông tin', 'account')} />
+    </Tab.Navigator>
+  );
+}
+
+export default TabNavigator;

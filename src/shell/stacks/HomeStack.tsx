@@ -1,0 +1,36 @@
+import { Messages } from '../../core/common/Messages';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+import { StackOption, titleParam } from '../header/StackOption';
+import { photoOptions, searchOptions } from './sharedOptions';
+import type { HomeStackParamList } from '../navigationTypes';
+import { lazyScreen } from './lazyScreen';
+import { tableStack } from './routeTable';
+import type { StackRoute } from './routeTable';
+
+// Loaded when first opened (see lazyScreen).
+const ProductDetailScreen = lazyScreen(() => import('../../screens/product/ProductDetailScreen'));
+const PhotoScreen = lazyScreen(() => import('../../screens/product/PhotoScreen'));
+const ListProductScreen = lazyScreen(() => import('../../screens/product/ListProductScreen'));
+const SearchScreen = lazyScreen(() => import('../../screens/search/SearchScreen'));
+const SelectPickerScreen = lazyScreen(() => import('../../screens/address/SelectPickerScreen'));
+
+export const homeRoutes: StackRoute<HomeStackParamList>[] = [
+  { name: 'Home', component: HomeScreen, options: () => StackOption(Messages.title, true, true, { screen: '' }) },
+  { name: 'DetailProduct', component: ProductDetailScreen, options: () => StackOption('', false, true) },
+  { name: 'PhotoScreen', component: PhotoScreen, options: photoOptions },
+  {
+    name: 'ListProductScreen',
+    component: ListProductScreen,
+    options: ({ route }) => StackOption(titleParam(route, Messages.title), false, true),
+  },
+  { name: 'SearchScreen', component: SearchScreen, options: searchOptions },
+  {
+    name: 'SelectPickerScreen',
+    component: SelectPickerScreen,
+    options: ({ route }) => StackOption(titleParam(route, 'SelectPicker'), false, true),
+  },
+];
+
+export const HomeStack = tableStack('HomeScreen', homeRoutes);
+
+export default HomeStack;
