@@ -1,6 +1,6 @@
 // Route parameters of the root navigator, the tabs and the five stacks.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Address, Flag, Id, Post, Product } from '../core/api/records';
+import type { Address, AuthRecord, Flag, Group, Id, Post, Product } from '../core/api/records';
 
 /** Routes whose screens take more than these fields keep them open until their screen types them. */
 type Open = Record<string, unknown>;
@@ -16,6 +16,22 @@ export type SelectPickerParams = {
 export type DetailParams = { id?: Id; Item?: Product } & Open;
 export type GroupParams = { id?: Id } & Open;
 export type AddressParams = ({ title?: string; address?: Address } & Open) | undefined;
+/** The address book: checkout by default, or the gate of creating or joining a buying group. */
+export type AddressBookParams =
+  | ({
+      title?: string;
+      payment?: boolean;
+      createGroup?: boolean;
+      joinGroup?: boolean;
+      product?: Product;
+      group?: Group;
+      callback?: (address: Address) => void;
+    } & Open)
+  | undefined;
+export type AddressFormParams = { title?: string; address?: Address } | undefined;
+export type CheckoutParams = { address?: Address } | undefined;
+export type PaymentParams = { auth?: AuthRecord | null } | undefined;
+export type CheckoutSucceedParams = { orderCode?: Id } | undefined;
 
 export type HomeStackParamList = {
   Home: undefined;
@@ -26,22 +42,22 @@ export type HomeStackParamList = {
   SearchScreen: SearchParams | undefined;
   NotificationListScreen: undefined;
   ListPostScreen: ({ title?: string; id?: Id } & Open) | undefined;
-  CheckoutSucceedScreen: Open | undefined;
+  CheckoutSucceedScreen: CheckoutSucceedParams;
   SelectPickerScreen: SelectPickerParams | undefined;
   ListGroupScreen: Titled;
   DetailGroupScreen: GroupParams;
-  AddressScreen: AddressParams;
-  AddressFormScreen: AddressParams;
+  AddressScreen: AddressBookParams;
+  AddressFormScreen: AddressFormParams;
   NotificationDetailScreen: Open | undefined;
 };
 
 export type CartStackParamList = {
   CartScreen: undefined;
-  AddressScreen: AddressParams;
-  CheckoutScreen: Open | undefined;
-  AddressFormScreen: AddressParams;
+  AddressScreen: AddressBookParams;
+  CheckoutScreen: CheckoutParams;
+  AddressFormScreen: AddressFormParams;
   SelectPickerScreen: SelectPickerParams | undefined;
-  PaymentScreen: Open | undefined;
+  PaymentScreen: PaymentParams;
 };
 
 export type GroupStackParamList = {
@@ -50,8 +66,9 @@ export type GroupStackParamList = {
   ListGroupScreen: Titled;
   DetailGroupScreen: GroupParams;
   GroupCreateScreen: Open | undefined;
-  AddressScreen: AddressParams;
-  AddressFormScreen: AddressParams;
+  AddressScreen: AddressBookParams;
+  AddressFormScreen: AddressFormParams;
+  SelectPickerScreen: SelectPickerParams | undefined;
 };
 
 export type BlogStackParamList = {
@@ -67,16 +84,16 @@ export type ProfileStackParamList = {
   RegisterScreen: Open | undefined;
   PassForgotScreen: Open | undefined;
   PassRevertScreen: Open | undefined;
-  AddressScreen: AddressParams;
+  AddressScreen: AddressBookParams;
   EditProfile: Open | undefined;
   MyVoucher: Open | undefined;
-  AddressFormScreen: AddressParams;
+  AddressFormScreen: AddressFormParams;
   SelectPickerScreen: SelectPickerParams | undefined;
   OrderHistory: Open | undefined;
   DetailOrderScreen: ({ code?: string } & Open) | undefined;
   PrivacyScreen: ({ uri?: string; title?: string } & Open) | undefined;
   InfoScreen: Open | undefined;
-  PaymentScreen: Open | undefined;
+  PaymentScreen: PaymentParams;
   PaymentHistoryScreen: Open | undefined;
   VerifyPhoneScreen: Open | undefined;
 };

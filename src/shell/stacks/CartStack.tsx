@@ -1,4 +1,4 @@
-import { plainHeader, StackOption, titleParam } from '../header/StackOption';
+import { colouredHeader, plainHeader, StackOption, titleParam } from '../header/StackOption';
 import type { CartStackParamList } from '../navigationTypes';
 import { lazyScreen } from './lazyScreen';
 import { tableStack } from './routeTable';
@@ -7,9 +7,17 @@ import type { StackRoute } from './routeTable';
 // Loaded when first opened (see lazyScreen).
 const EmptyScreen = lazyScreen(() => import('../../screens/EmptyScreen'));
 const SelectPickerScreen = lazyScreen(() => import('../../screens/address/SelectPickerScreen'));
+const AddressScreen = lazyScreen(() => import('../../screens/address/AddressScreen'));
+const AddressFormScreen = lazyScreen(() => import('../../screens/address/AddressFormScreen'));
 
 export const cartRoutes: StackRoute<CartStackParamList>[] = [
   { name: 'CartScreen', component: EmptyScreen, options: () => plainHeader('Giỏ hàng') },
+  { name: 'AddressScreen', component: AddressScreen, options: () => plainHeader('Địa chỉ nhận hàng') },
+  {
+    name: 'AddressFormScreen',
+    component: AddressFormScreen,
+    options: ({ route }) => colouredHeader(titleParam(route, 'Thêm địa chỉ')),
+  },
   {
     name: 'SelectPickerScreen',
     component: SelectPickerScreen,

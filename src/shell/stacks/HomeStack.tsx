@@ -1,6 +1,6 @@
 import { Messages } from '../../core/common/Messages';
 import { HomeScreen } from '../../screens/home/HomeScreen';
-import { StackOption, titleParam } from '../header/StackOption';
+import { StackOption, titleParam, whiteHeader } from '../header/StackOption';
 import { photoOptions, searchOptions } from './sharedOptions';
 import type { HomeStackParamList } from '../navigationTypes';
 import { lazyScreen } from './lazyScreen';
@@ -13,6 +13,8 @@ const PhotoScreen = lazyScreen(() => import('../../screens/product/PhotoScreen')
 const ListProductScreen = lazyScreen(() => import('../../screens/product/ListProductScreen'));
 const SearchScreen = lazyScreen(() => import('../../screens/search/SearchScreen'));
 const SelectPickerScreen = lazyScreen(() => import('../../screens/address/SelectPickerScreen'));
+const AddressScreen = lazyScreen(() => import('../../screens/address/AddressScreen'));
+const AddressFormScreen = lazyScreen(() => import('../../screens/address/AddressFormScreen'));
 
 export const homeRoutes: StackRoute<HomeStackParamList>[] = [
   { name: 'Home', component: HomeScreen, options: () => StackOption(Messages.title, true, true, { screen: '' }) },
@@ -28,6 +30,17 @@ export const homeRoutes: StackRoute<HomeStackParamList>[] = [
     name: 'SelectPickerScreen',
     component: SelectPickerScreen,
     options: ({ route }) => StackOption(titleParam(route, 'SelectPicker'), false, true),
+  },
+  {
+    name: 'AddressScreen',
+    component: AddressScreen,
+    options: ({ route }) => whiteHeader(titleParam(route, '')),
+    initialParams: { title: 'Địa chỉ nhận hàng' },
+  },
+  {
+    name: 'AddressFormScreen',
+    component: AddressFormScreen,
+    options: ({ route }) => StackOption(titleParam(route, 'Thêm địa chỉ'), false, true),
   },
 ];
 

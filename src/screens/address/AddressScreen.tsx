@@ -1,0 +1,178 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { AddressRequest } from '../../core/api/AddressRequest';
+import { answerMessage, failureText, isAccepted, isTransportFailure } from '../../core/api/outcome';
+import type { Address } from '../../core/api/records';
+import { AppConstants } from '../../core/common/AppConstants';
+import { $alert, confirm } from '../../core/common/dialogs';
+import { idEquals, isTruthyFlag, recordsOf } from '../../core/common/records';
+import { theme } from '../../core/common/theme';
+import { openRoute } from '../../shell/navigation';
+import type { HomeStackParamList } from '../../shell/navigationTypes';
+import { ActionButton } from '../../ui/ActionButton';
+import { Icon } from '../../ui/Icon';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { LongList } from '../../ui/LongList';
+import { AddressRow } from './AddressRow';
+
+type Props = StackScreenProps<HomeStackParamList, 'AddressScreen'>;
+
+export const CHOOSE_ADDRESS = 'Vui lòng chọn địa chỉ nhận hàng';
+const LOAD_FAILED = 'Không tải được danh sách địa chỉ.';
+const DEFAULT_FAILED = 'Không đặt được địa chỉ mặc định, vui lòng thử lại.';
+const REMOVE_FAILED = 'Không xóa được địa chỉ, vui lòng thử lại.';
+
+/** The default address: the last one in list order that is marked so. */
+export function defaultAddress(addresses: Address[]): Address | undefined {
+  return addresses.filter((a) => isTruthyFlag(a.is_default)).pop();
+}
+
+const markDefault = (addresses: Address[], id: Address['id']) =>
+  addresses.map((a) => ({ ...a, is_default: idEquals(a.id, id) }));
+
+/** The address book: the gate of checkout, group creation and joining a group; also reached from the account. */
+export function AddressScreen({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const [addresses, setAddresses] = useState<Address[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  const loadNo = useRef(0);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(() => {
+    const mine = ++loadNo.current;
+    const current = () => mounted.current && mine === loadNo.current;
+    setLoading(true);
+    setFailed(false);
+    AddressRequest.get<unknown>().then(
+      (list) => {
+        if (!current()) return;
+        setAddresses(recordsOf<Address>(list));
+        setLoading(false);
+      },
+      () => {
+        if (!current()) return;
+        setLoading(false);
+        setFailed(true);
+      },
+    );
+  }, []);
+  useFocusEffect(load);
+
+  const makeDefault = (address: Address) => {
+    const before = addresses;
+    setAddresses(markDefault(addresses, address.id));
+    // Shown at once; a refusal puts the old default back and says so.
+    AddressRequest.setDefaultAddress<unknown>(address.id ?? '').then(
+      (answer) => {
+        const refused = answer != null && typeof answer === 'object' && !isAccepted(answer);
+        if (!refused || !mounted.current) return;
+        setAddresses(before);
+        $alert(answerMessage(answer) || DEFAULT_FAILED);
+      },
+      (reason) => {
+        if (!mounted.current) return;
+        setAddresses(before);
+        if (!isTransportFailure(reason)) $alert(failureText(reason, DEFAULT_FAILED));
+      },
+    );
+  };
+
+  const remove = (address: Address) =>
+    confirm('Xóa địa chỉ này', (ok) => {
+      if (!ok) return;
+      AddressRequest.remove<unknown>(address.id ?? '').then(
+        (answer) => {
+          $alert(answerMessage(answer));
+          if (isAccepted(answer) && mounted.current) {
+            setAddresses((list) => list.filter((a) => !idEquals(a.id, address.id)));
+          }
+        },
+        (reason) => {
+          if (!isTransportFailure(reason)) $alert(failureText(reason, REMOVE_FAILED));
+        },
+      );
+    });
+
+  const confirmCheckout = () => {
+    const chosen = defaultAddress(addresses);
+    if (!chosen) {
+      $alert(CHOOSE_ADDRESS);
+      return;
+    }
+    if (params.createGroup) {
+      openRoute(navigation, 'GroupCreateScreen', { address: chosen, product: params.product });
+    } else if (params.joinGroup) {
+      navigation.goBack();
+      params.callback?.(chosen);
+    } else if ((navigation.getState().routeNames as readonly string[]).includes('CheckoutScreen')) {
+      openRoute(navigation, 'CheckoutScreen', { address: chosen });
+    } else if (navigation.canGoBack()) {
+      // Opened from the account menu: there is no purchase to go on with.
+      navigation.goBack();
+    }
+  };
+
+  const addNew = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Thêm địa chỉ mới"
+      onPress={() => openRoute(navigation, 'AddressFormScreen', { title: 'Thêm địa chỉ' })}
+      style={styles.add}
+    >
+      <Icon name="plus" size={20} color={AppConstants.primaryColor} />
+      <Text style={styles.addText}>Thêm địa chỉ mới</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      {failed ? (
+        <LoadFailed message={LOAD_FAILED} onRetry={load} />
+      ) : (
+        <LongList
+          data={addresses}
+          keyExtractor={(a, i) => `${a.id ?? ''}-${i}`}
+          renderItem={({ item }) => (
+            <AddressRow
+              address={item}
+              onDefault={makeDefault}
+              onEdit={(a) => openRoute(navigation, 'AddressFormScreen', { address: a })}
+              onRemove={remove}
+            />
+          )}
+          ListFooterComponent={addNew}
+        />
+      )}
+      <View style={styles.footer}>
+        <ActionButton label="Tiếp tục" onPress={confirmCheckout} />
+      </View>
+      {loading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+export default AddressScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.screenBackground },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: theme.minTouchSize,
+    paddingHorizontal: 12,
+    marginTop: 8,
+    backgroundColor: theme.white,
+  },
+  addText: { marginLeft: 8, fontSize: 15, lineHeight: 21, color: AppConstants.primaryColor },
+  footer: { padding: 10, backgroundColor: theme.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor },
+});
