@@ -4,7 +4,8 @@ import { sql, type Db } from '../db/db';
 export interface Customer {
   id: number;
   fullName: string;
-  phone: string;
+  /** null: an account opened by social sign-in, without a phone yet. */
+  phone: string | null;
   email: string | null;
 }
 
@@ -42,7 +43,7 @@ export function resolveBearer(db: Db, header: string | string[] | undefined, now
        FROM auth_tokens t JOIN customers c ON c.id = t.customer_id
       WHERE t.token_hash = ?`,
   ).get(tokenDigest(match[1])) as
-    | { id: number; full_name: string; phone: string; email: string | null; expires_at: number }
+    | { id: number; full_name: string; phone: string | null; email: string | null; expires_at: number }
     | undefined;
   if (!row || row.expires_at <= nowMs) return { kind: 'invalid' };
   return { kind: 'customer', customer: { id: row.id, fullName: row.full_name, phone: row.phone, email: row.email } };

@@ -70,12 +70,18 @@ export async function openDatabase(file: string, options: OpenOptions): Promise<
     // The seed hashes passwords (slow, asynchronous), so it is prepared before the transaction.
     const before = schemaVersion(db);
     const seed = before < migrations.length ? await prepareSeed(options, before) : null;
+    // Migrations may rebuild a table that others refer to, which needs foreign keys off (SQLite
+    // ignores the setting inside a transaction); they are checked before the commit instead.
+    db.pragma('foreign_keys = OFF');
     db.transaction(() => {
       const from = schemaVersion(db); // another process may have migrated meanwhile
       migrate(db, migrations, options.nowMs);
       if (seed && from < migrations.length) seed(db, from);
       rollWindows(db, options.nowMs);
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`migration or seed left ${broken.length} broken reference(s)`);
     }).immediate();
+    db.pragma('foreign_keys = ON');
     return db;
   } catch (err) {
     db.close();

@@ -237,3 +237,190 @@ CREATE TABLE share_group_members (
   PRIMARY KEY (group_id, customer_id)
 ) WITHOUT ROWID;
 CREATE INDEX share_group_members_customer ON share_group_members (customer_id);
+
+-- version 3
+-- Accounts, wallet, sign-in codes and orders.
+-- customers is rebuilt (SQLite cannot drop NOT NULL): an account opened by social sign-in has no
+-- phone and no password. The migration runs with foreign keys off, so the tables that refer to
+-- customers keep their rows; the foreign keys are checked again before it commits.
+CREATE TABLE customers_v3 (
+  id            INTEGER PRIMARY KEY,
+  full_name     TEXT NOT NULL,
+  -- NULL: opened by social sign-in and no phone given yet
+  phone         TEXT UNIQUE,
+  -- stored in lower case; NULL when none (an empty e-mail is stored as NULL)
+  email         TEXT UNIQUE COLLATE NOCASE,
+  -- scrypt$N$r$p$salt$hash; NULL: no password (social sign-in only)
+  password_hash TEXT,
+  -- "YYYY-MM-DD"; answered as "DD/MM/YYYY"
+  birthday      TEXT,
+  gender        TEXT CHECK (gender IN ('FEMALE', 'MALE')),
+  married       INTEGER CHECK (married IN (0, 1)),
+  -- the referral code of whoever invited the customer; set once
+  ref_code      TEXT,
+  address       TEXT NOT NULL DEFAULT '',
+  -- wallet balance in whole dong; every change has its row in wallet_ledger
+  credit        INTEGER NOT NULL DEFAULT 0 CHECK (credit >= 0),
+  created_at    INTEGER NOT NULL
+);
+INSERT INTO customers_v3 (id, full_name, phone, email, password_hash, created_at)
+  SELECT id, full_name, phone, email, password_hash, created_at FROM customers;
+DROP TABLE customers;
+ALTER TABLE customers_v3 RENAME TO customers;
+
+-- One row per change of a balance: customers.credit always equals the balance_after of the
+-- customer's newest row (0 without rows). Written only through wallet/ledger.ts.
+CREATE TABLE wallet_ledger (
+  id            INTEGER PRIMARY KEY,
+  customer_id   INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  delta         INTEGER NOT NULL CHECK (delta <> 0),
+  balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+  -- topup: money in from the top-up page; payment: an order paid from the wallet;
+  -- refund: a paid order cancelled; adjustment: by the shop
+  kind          TEXT NOT NULL CHECK (kind IN ('topup', 'payment', 'refund', 'adjustment')),
+  -- the order code of a payment or refund, the top-up's own reference otherwise
+  reference     TEXT NOT NULL DEFAULT '',
+  created_at    INTEGER NOT NULL
+);
+CREATE INDEX wallet_ledger_customer ON wallet_ledger (customer_id, id);
+
+-- Facebook and Google accounts linked to customers.
+CREATE TABLE social_identities (
+  provider    TEXT NOT NULL CHECK (provider IN ('facebook', 'google')),
+  -- the provider's id of the person
+  subject     TEXT NOT NULL,
+  customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  -- the e-mail the provider vouched for at the first sign-in, if any
+  email       TEXT,
+  created_at  INTEGER NOT NULL,
+  PRIMARY KEY (provider, subject)
+) WITHOUT ROWID;
+CREATE INDEX social_identities_customer ON social_identities (customer_id);
+
+-- Codes sent for a registration (target: the phone) or a password recovery (target: the
+-- customer id as text). One live code per purpose and target; a new send replaces the code.
+CREATE TABLE pending_codes (
+  purpose       TEXT NOT NULL CHECK (purpose IN ('register', 'recover')),
+  target        TEXT NOT NULL,
+  -- SHA-256 of the target and the 5-digit code: the code itself is only in the outbox
+  code_hash     TEXT NOT NULL,
+  expires_at    INTEGER NOT NULL,
+  -- wrong codes typed against this code; it is dead at 5
+  tries         INTEGER NOT NULL DEFAULT 0,
+  last_sent_at  INTEGER NOT NULL,
+  -- codes sent since send_window_start (a one-hour window)
+  sends         INTEGER NOT NULL,
+  send_window_start INTEGER NOT NULL,
+  -- registration: what the form gave, kept until the code is confirmed
+  full_name     TEXT,
+  password_hash TEXT,
+  -- the later of expires_at and the send window's end: the row means nothing after it
+  purge_after   INTEGER NOT NULL,
+  PRIMARY KEY (purpose, target)
+) WITHOUT ROWID;
+CREATE INDEX pending_codes_purge ON pending_codes (purge_after);
+
+-- What the development SMS (and e-mail) sender "sent"; read by /dev/outbox.
+CREATE TABLE sms_outbox (
+  id         INTEGER PRIMARY KEY,
+  channel    TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+  -- the phone number or e-mail address
+  recipient  TEXT NOT NULL,
+  body       TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX sms_outbox_recipient ON sms_outbox (recipient, id);
+
+-- Orders. Everything the order shows is copied in at order time (names, phones, address,
+-- prices), so later changes of the address book or the catalog do not rewrite old orders.
+-- Placing an order takes its items' units from packs.stock (one BEGIN IMMEDIATE transaction);
+-- cancelling gives them back, refunds a paid order and releases its voucher use.
+CREATE TABLE orders (
+  id                INTEGER PRIMARY KEY,
+  -- the order's code on the wire ("DH" and digits), the key of show and cancel
+  code              TEXT NOT NULL UNIQUE,
+  customer_id       INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  -- 0 new (being processed; the only one the customer may cancel), 1 being delivered,
+  -- 2 delivered, 3 cancelled
+  status            INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2, 3)),
+  -- "YYYY-MM-DD HH:MM:SS" UTC
+  created_at        TEXT NOT NULL,
+  cancelled_at      INTEGER,
+  province_id       INTEGER NOT NULL DEFAULT 18 CHECK (province_id IN (18, 50)),
+  -- the address book entry chosen; no foreign key: the entry may be edited or deleted later
+  address_id        INTEGER,
+  -- 1: a gift, bought by the buyer for the receiver; 0: for the buyer themself
+  order_type        INTEGER NOT NULL DEFAULT 0 CHECK (order_type IN (0, 1)),
+  buyer_name        TEXT NOT NULL DEFAULT '',
+  buyer_phone       TEXT NOT NULL DEFAULT '',
+  buyer_phone2      TEXT NOT NULL DEFAULT '',
+  receiver_name     TEXT NOT NULL,
+  receiver_phone    TEXT NOT NULL,
+  receiver_phone2   TEXT NOT NULL DEFAULT '',
+  receiver_address  TEXT NOT NULL,
+  -- delivery date "YYYY-MM-DD", with " HH:MM:SS" when a time slot was chosen; "" for none
+  receipt_date      TEXT NOT NULL DEFAULT '',
+  -- 1 in office hours, 2 outside them
+  receipt_type      INTEGER NOT NULL DEFAULT 1 CHECK (receipt_type IN (1, 2)),
+  fast_shipping     INTEGER NOT NULL DEFAULT 0 CHECK (fast_shipping IN (0, 1)),
+  -- money, whole dong: amount_total = amount + ship_fee + fast_shipping_fee - amount_discount,
+  -- not below 0
+  amount            INTEGER NOT NULL CHECK (amount >= 0),
+  ship_fee          INTEGER NOT NULL DEFAULT 0 CHECK (ship_fee >= 0),
+  fast_shipping_fee INTEGER NOT NULL DEFAULT 0 CHECK (fast_shipping_fee >= 0),
+  amount_discount   INTEGER NOT NULL DEFAULT 0 CHECK (amount_discount >= 0),
+  amount_total      INTEGER NOT NULL CHECK (amount_total >= 0),
+  -- cash on delivery, or paid from the wallet when placed (a 'payment' ledger row, reference = code)
+  payment_kind      TEXT NOT NULL DEFAULT 'cash' CHECK (payment_kind IN ('cash', 'wallet')),
+  paid              INTEGER NOT NULL DEFAULT 0 CHECK (paid IN (0, 1)),
+  note              TEXT NOT NULL DEFAULT '',
+  shipment_note     TEXT NOT NULL DEFAULT '',
+  -- the voucher used; plain columns, the voucher tables have their own migration
+  voucher_id        INTEGER,
+  voucher_code      TEXT,
+  -- 1: a group-buy order (of share_group_id, while the group exists)
+  is_shared         INTEGER NOT NULL DEFAULT 0 CHECK (is_shared IN (0, 1)),
+  share_group_id    INTEGER REFERENCES share_groups (id) ON DELETE SET NULL
+);
+CREATE INDEX orders_customer ON orders (customer_id, created_at, id);
+CREATE INDEX orders_customer_status ON orders (customer_id, status, created_at, id);
+CREATE INDEX orders_group ON orders (share_group_id);
+
+-- The goods of an order, as they were sold.
+CREATE TABLE order_items (
+  id         INTEGER PRIMARY KEY,
+  order_id   INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  position   INTEGER NOT NULL,
+  -- the product and its pack (packs.code); no foreign key, the catalog may change
+  product_id INTEGER NOT NULL,
+  pack_code  TEXT NOT NULL,
+  -- the product's name, the pack's name and unit, the line under the name, the picture
+  name       TEXT NOT NULL,
+  pack_name  TEXT NOT NULL DEFAULT '',
+  unit       TEXT NOT NULL DEFAULT '',
+  from_text  TEXT NOT NULL DEFAULT '',
+  image      TEXT NOT NULL DEFAULT '',
+  -- unit price at order time
+  price      INTEGER NOT NULL CHECK (price >= 0),
+  quantity   INTEGER NOT NULL CHECK (quantity >= 1),
+  UNIQUE (order_id, position)
+);
+
+-- Sign-in throttle, now keyed by digests (fixed size whatever the identifier) and purged
+-- through expires_at.
+DROP TABLE login_throttle;
+CREATE TABLE login_throttle (
+  -- digest of the scope ("account" or "pair" with the client address) and the account
+  key          TEXT PRIMARY KEY,
+  -- digest of the account alone: a password reset clears every row of the account
+  account      TEXT NOT NULL,
+  failures     INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  -- when the row no longer matters: the later of the window's end and the lock's end
+  expires_at   INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX login_throttle_expires ON login_throttle (expires_at);
+CREATE INDEX login_throttle_account ON login_throttle (account);
+
+CREATE INDEX auth_tokens_expires ON auth_tokens (expires_at);

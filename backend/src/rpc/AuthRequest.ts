@@ -1,5 +1,5 @@
 import { dummyVerify, verifyPassword } from '../auth/passwords';
-import { clearFailures, gate, recordFailure } from '../auth/throttle';
+import { clearFailures, gate, recordFailure, throttleKeys } from '../auth/throttle';
 import { issueToken } from '../auth/tokens';
 import { sql } from '../db/db';
 import { fold } from '../text/fold';
@@ -13,7 +13,7 @@ export const LOGIN_LOCKED = 'Bạn đã nhập sai quá nhiều lần. Vui lòng
 interface AccountRow {
   id: number;
   full_name: string;
-  password_hash: string;
+  password_hash: string | null;
 }
 
 export function avatarUrl(publicUrl: string, customerId: number): string {
@@ -26,7 +26,7 @@ async function login(ctx: RpcContext, emailOrPhone: string, password: string) {
   const select = 'SELECT id, full_name, password_hash FROM customers WHERE phone = ? OR email = ?';
   const account =
     identifier === '' ? undefined : (sql(ctx.db, select).get(identifier, identifier) as AccountRow | undefined);
-  const key = account ? `customer:${account.id}` : `unknown:${fold(identifier)}`;
+  const key = throttleKeys(account ? `customer:${account.id}` : `unknown:${fold(identifier)}`, ctx.ip);
 
   const entry = gate(ctx.db, key, ctx.now());
   if (entry.kind === 'locked') return { err_code: 2, message: LOGIN_LOCKED };
@@ -35,10 +35,10 @@ async function login(ctx: RpcContext, emailOrPhone: string, password: string) {
   recordFailure(ctx.db, key, ctx.now());
   if (entry.delayMs > 0) await ctx.sleep(entry.delayMs);
 
-  const ok = account
+  const ok = account?.password_hash
     ? await verifyPassword(password, account.password_hash)
     : await dummyVerify(password, ctx.settings.scryptN);
-  if (!ok || !account) return { err_code: 1, message: LOGIN_WRONG };
+  if (!ok || !account?.password_hash) return { err_code: 1, message: LOGIN_WRONG };
 
   const now = ctx.now();
   const token = ctx.db.transaction(() => {

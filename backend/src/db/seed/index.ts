@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../../auth/passwords';
 import { postSearchText } from '../../text/fold';
+import { seedAccounts } from './accounts';
 import { seedCatalog } from './catalogSeed';
 import { seedConfig } from './config';
 import { seedCustomers, type SeedCustomer } from './customers';
@@ -18,6 +19,8 @@ export interface SeedSettings {
 
 /** The version that brought the catalog: a database migrated from before it gets the catalog seed then. */
 const CATALOG_VERSION = 2;
+/** The version that brought profiles, wallets and orders. */
+const ACCOUNTS_VERSION = 3;
 
 /**
  * Hashes the seed passwords (only for a new database), then returns the synchronous step that
@@ -33,15 +36,17 @@ export async function prepareSeed(settings: SeedSettings, from = 0): Promise<(db
 
   return (db, current) => {
     if (current === 0) seedBase(db, settings, customers, hashes);
+    const byPhone = db.prepare('SELECT id FROM customers WHERE phone = ?');
+    const ids = new Map(customers.map((c) => [c.key, (byPhone.get(c.phone) as { id: number } | undefined)?.id]));
+    const customerId = (key: string) => ids.get(key);
     if (current < CATALOG_VERSION) {
-      const byPhone = db.prepare('SELECT id FROM customers WHERE phone = ?');
-      const ids = new Map(customers.map((c) => [c.key, (byPhone.get(c.phone) as { id: number } | undefined)?.id]));
       seedCatalog(db, {
         nowMs: settings.nowMs,
-        customerId: (key) => ids.get(key),
+        customerId,
         benchCampaignProducts: settings.benchCampaignProducts ?? 0,
       });
     }
+    if (current < ACCOUNTS_VERSION) seedAccounts(db, settings.nowMs, customerId);
   };
 }
 
