@@ -424,3 +424,79 @@ CREATE INDEX login_throttle_expires ON login_throttle (expires_at);
 CREATE INDEX login_throttle_account ON login_throttle (account);
 
 CREATE INDEX auth_tokens_expires ON auth_tokens (expires_at);
+
+-- version 4
+-- Delivery: each district lies in a zone, and the zone decides the fee, whether fast delivery may
+-- be asked for (fast_ship_fee NULL: not) and which delivery-time choices the checkout offers
+-- (allow_booking_time 0 none, 1 a day and office hours or not, 2 a day and an hour).
+CREATE TABLE delivery_zones (
+  zone               TEXT PRIMARY KEY,
+  ship_fee           INTEGER NOT NULL CHECK (ship_fee >= 0),
+  fast_ship_fee      INTEGER CHECK (fast_ship_fee >= 0),
+  fast_shipping_note TEXT NOT NULL DEFAULT '',
+  allow_booking_time INTEGER NOT NULL CHECK (allow_booking_time IN (0, 1, 2)),
+  shipment_note      TEXT NOT NULL DEFAULT ''
+) WITHOUT ROWID;
+
+-- The app's fixed province and district table, with the zone of each district.
+CREATE TABLE districts (
+  id          INTEGER PRIMARY KEY,
+  province_id INTEGER NOT NULL CHECK (province_id IN (18, 50)),
+  name        TEXT NOT NULL,
+  zone        TEXT NOT NULL REFERENCES delivery_zones (zone)
+);
+CREATE UNIQUE INDEX districts_province ON districts (id, province_id);
+
+-- type 0: a receiver only; 1: a buyer and a receiver (the buyer fields are '' for type 0).
+-- removed_at: deleted by the customer; kept for the groups and orders that point at it.
+CREATE TABLE addresses (
+  id           INTEGER PRIMARY KEY,
+  customer_id  INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  type         INTEGER NOT NULL CHECK (type IN (0, 1)),
+  name         TEXT NOT NULL,
+  phone        TEXT NOT NULL,
+  phone2       TEXT NOT NULL DEFAULT '',
+  buyer_name   TEXT NOT NULL DEFAULT '',
+  buyer_phone  TEXT NOT NULL DEFAULT '',
+  buyer_phone2 TEXT NOT NULL DEFAULT '',
+  province_id  INTEGER NOT NULL,
+  district_id  INTEGER NOT NULL,
+  address      TEXT NOT NULL,
+  is_default   INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+  created_at   INTEGER NOT NULL,
+  updated_at   INTEGER NOT NULL,
+  removed_at   INTEGER,
+  CHECK (removed_at IS NULL OR is_default = 0),
+  FOREIGN KEY (district_id, province_id) REFERENCES districts (id, province_id)
+);
+CREATE INDEX addresses_customer ON addresses (customer_id, id);
+-- At most one default address per customer.
+CREATE UNIQUE INDEX addresses_one_default ON addresses (customer_id) WHERE is_default = 1;
+
+-- type_voucher 'PERCENT': value is a percentage of the goods total; 'AMOUNT': value is dong.
+-- type_pay 'VND': cash on delivery only; 'VNPAY': pay-now only; NULL: either.
+CREATE TABLE vouchers (
+  id           INTEGER PRIMARY KEY,
+  code         TEXT NOT NULL UNIQUE,
+  name         TEXT NOT NULL,
+  type_voucher TEXT NOT NULL CHECK (type_voucher IN ('PERCENT', 'AMOUNT')),
+  value        INTEGER NOT NULL CHECK (value > 0),
+  min_price    INTEGER NOT NULL DEFAULT 0 CHECK (min_price >= 0),
+  type_pay     TEXT CHECK (type_pay IN ('VND', 'VNPAY')),
+  ends_at      INTEGER NOT NULL,
+  CHECK (type_voucher <> 'PERCENT' OR value <= 100)
+);
+
+-- A voucher given to a customer, used at most once: used_at is set, with the order that used it
+-- (none for a use from before this database).
+CREATE TABLE customer_vouchers (
+  customer_id   INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  voucher_id    INTEGER NOT NULL REFERENCES vouchers (id) ON DELETE CASCADE,
+  customer_code TEXT NOT NULL UNIQUE,
+  given_at      INTEGER NOT NULL,
+  used_at       INTEGER,
+  order_id      INTEGER,
+  PRIMARY KEY (customer_id, voucher_id),
+  CHECK (order_id IS NULL OR used_at IS NOT NULL)
+) WITHOUT ROWID;
+CREATE INDEX customer_vouchers_order ON customer_vouchers (order_id) WHERE order_id IS NOT NULL;

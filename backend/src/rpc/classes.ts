@@ -1,9 +1,10 @@
+import { registerAddressRequest } from './AddressRequest';
 import { registerAuthRequest } from './AuthRequest';
 import { registerHomeRequest } from './HomeRequest';
 import { Registry } from './registry';
 
 // One entry per backend class file (rpc/<ClassName>.ts).
-const classes: ((registry: Registry) => void)[] = [registerHomeRequest, registerAuthRequest];
+const classes: ((registry: Registry) => void)[] = [registerHomeRequest, registerAuthRequest, registerAddressRequest];
 
 export function buildRegistry(): Registry {
   const registry = new Registry();

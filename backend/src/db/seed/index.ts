@@ -3,6 +3,7 @@ import { hashPassword } from '../../auth/passwords';
 import { postSearchText } from '../../text/fold';
 import { seedAccounts } from './accounts';
 import { seedCatalog } from './catalogSeed';
+import { seedCheckout } from './checkout';
 import { seedConfig } from './config';
 import { seedCustomers, type SeedCustomer } from './customers';
 import { seedNotifications } from './notifications';
@@ -21,6 +22,8 @@ export interface SeedSettings {
 const CATALOG_VERSION = 2;
 /** The version that brought profiles, wallets and orders. */
 const ACCOUNTS_VERSION = 3;
+/** The version that brought addresses, delivery zones and vouchers. */
+const CHECKOUT_VERSION = 4;
 
 /**
  * Hashes the seed passwords (only for a new database), then returns the synchronous step that
@@ -47,6 +50,7 @@ export async function prepareSeed(settings: SeedSettings, from = 0): Promise<(db
       });
     }
     if (current < ACCOUNTS_VERSION) seedAccounts(db, settings.nowMs, customerId);
+    if (current < CHECKOUT_VERSION) seedCheckout(db, { nowMs: settings.nowMs, customerId });
   };
 }
 
