@@ -103,7 +103,7 @@ function summary(label: string, runs: ScrollRun[]): string {
 }
 
 runSession('home-scroll', DEADLINE_MS, async (session) => {
-  const backendUrl = await session.startBackend({ BACKEND_BENCH_CAMPAIGN_PRODUCTS: String(PRODUCTS) });
+  const backendUrl = await session.startBackend({ BACKEND_BENCH_CAMPAIGN_PRODUCTS: String(PRODUCTS), BACKEND_FRONT_PRODUCTS: '0' });
   const app = await session.exportApp('app', backendUrl);
   const baseline = await session.exportBaseline('baseline-scroll', 'baseline-scroll');
   const appTarget: Target = { url: await session.serve(app.dir), list: 'home-list', ready: 'Hoa hồng số 1' };

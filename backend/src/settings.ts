@@ -15,6 +15,8 @@ export interface Settings {
   demoPassword: string;
   /** Products of the two benchmark campaigns seeded at the top of the home page; 0 for none. */
   benchCampaignProducts: number;
+  /** Products of each campaign that getFrontData answers (the rest are a "Xem thêm" away); 0: all of them. */
+  frontProducts: number;
 }
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
@@ -29,6 +31,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   demoPhone: '0912345678',
   demoPassword: 'hoa-hong-2026',
   benchCampaignProducts: 0,
+  frontProducts: 20,
 });
 
 type Env = Record<string, string | undefined>;
@@ -69,5 +72,6 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPhone: text(env, 'BACKEND_DEMO_PHONE', defaultSettings.demoPhone),
     demoPassword: text(env, 'BACKEND_DEMO_PASSWORD', defaultSettings.demoPassword),
     benchCampaignProducts: integer(env, 'BACKEND_BENCH_CAMPAIGN_PRODUCTS', 0, 0, 100_000),
+    frontProducts: integer(env, 'BACKEND_FRONT_PRODUCTS', defaultSettings.frontProducts, 0, 100_000),
   };
 }

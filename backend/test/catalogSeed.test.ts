@@ -87,7 +87,7 @@ describe('catalog seed', () => {
   });
 
   it('adds the benchmark campaigns at the top of the home page when asked', async () => {
-    const { app } = await testApp({ benchCampaignProducts: 500 });
+    const { app } = await testApp({ benchCampaignProducts: 500, frontProducts: 0 });
     const { campaigns } = await home<{ campaigns: { name: string; display: number; products: Product[] }[] }>(app, 'getFrontData');
     expect(campaigns.slice(0, 2).map((c) => [c.display, c.products.length])).toEqual([[1, 500], [0, 500]]);
     expect(campaigns[0].products.map((p) => p.id)).toEqual(campaigns[1].products.map((p) => p.id));

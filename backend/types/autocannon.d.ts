@@ -1,4 +1,4 @@
-// The part of autocannon's API that bench/backend-rpc.ts uses (the package ships no types).
+// The part of autocannon's API that bench/backend-load.ts uses (the package ships no types).
 declare module 'autocannon' {
   interface Options {
     url: string;
@@ -18,6 +18,7 @@ declare module 'autocannon' {
   interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
+    throughput: Histogram & { total: number };
     errors: number;
     timeouts: number;
     non2xx: number;

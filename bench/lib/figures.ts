@@ -1,4 +1,5 @@
 // Printing helpers shared by the benchmarks: medians, ranges, sizes and the bundle breakdown.
+import os from 'node:os';
 import { RUNTIME, UNMAPPED, bytesByPackage } from './sourcemap';
 
 export const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
@@ -27,4 +28,10 @@ export function printPackages(title: string, bundles: [string, string][], count 
     console.log(`  ${name.padEnd(36)} ${kb(bytes).padStart(8)}  ${((100 * bytes) / all).toFixed(1).padStart(4)} %`);
   }
   console.log(`  (${UNMAPPED.slice(1, -1)}: Metro's module wrappers and JSON modules; ${RUNTIME.slice(1, -1)}: its prelude and polyfills)`);
+}
+
+/** How busy the shared machine is: its load averages against its cores. */
+export function machineLine(): string {
+  const [one, five] = os.loadavg();
+  return `load average ${one.toFixed(1)} (1 min) / ${five.toFixed(1)} (5 min) on ${os.cpus().length} cores`;
 }

@@ -500,3 +500,7 @@ CREATE TABLE customer_vouchers (
   CHECK (order_id IS NULL OR used_at IS NOT NULL)
 ) WITHOUT ROWID;
 CREATE INDEX customer_vouchers_order ON customer_vouchers (order_id) WHERE order_id IS NOT NULL;
+
+-- version 5
+-- A category's or campaign's page walks its products in order instead of sorting all of them.
+CREATE INDEX category_products_position ON category_products (category_id, position);

@@ -1,4 +1,5 @@
 import { categoryProducts, flashSaleProducts, newestProducts, productDetail, searchProducts, type Viewer } from '../catalog/products';
+import { cachedAnswer } from '../catalog/answerCache';
 import { sql } from '../db/db';
 import { fold } from '../text/fold';
 import { publicAddress } from '../text/urls';
@@ -93,14 +94,23 @@ export function registerHomeCatalog(registry: Registry): void {
         const v = viewer(ctx);
         const campaigns = sql(ctx.db, CAMPAIGNS).all({ province: ctx.province }) as CategoryRow[];
         const featured = sql(ctx.db, FEATURED).all({ province: ctx.province }) as CategoryRow[];
+        const cap = ctx.settings.frontProducts || Infinity;
         return {
-          campaigns: campaigns.map((c) => ({
-            id: c.id,
-            name: c.name,
-            readmore: JSON.parse(c.readmore) as unknown,
-            display: c.display,
-            products: categoryProducts(v, c.id, 1, c.front_limit ?? -1),
-          })),
+          campaigns: campaigns.map((c) => {
+            const own = c.front_limit ?? Infinity;
+            const limit = Math.min(own, cap);
+            // One more than shown tells whether the cap cut the list.
+            const products = categoryProducts(v, c.id, 1, limit === Infinity ? -1 : limit + (cap < own ? 1 : 0));
+            const cut = products.length > limit;
+            return {
+              id: c.id,
+              name: c.name,
+              // A list cut by the cap links to the whole of it, whatever the campaign asked.
+              readmore: cut ? 1 : (JSON.parse(c.readmore) as unknown),
+              display: c.display,
+              products: cut ? products.slice(0, limit) : products,
+            };
+          }),
           featured: featured.map((row) => categoryRecord(row, ctx.publicUrl)),
         };
       },
@@ -109,8 +119,10 @@ export function registerHomeCatalog(registry: Registry): void {
       // Categories and campaigns share one id space.
       args: [id, paging],
       handler(ctx, category, { page, limit }) {
-        if (!sql(ctx.db, LISTED).get({ id: category, province: ctx.province })) return [];
-        return categoryProducts(viewer(ctx), category, page, limit);
+        const v = viewer(ctx);
+        return cachedAnswer(ctx.db, `category ${ctx.province} ${category} ${page} ${limit}`, v.now, () =>
+          sql(ctx.db, LISTED).get({ id: category, province: ctx.province }) ? categoryProducts(v, category, page, limit) : [],
+        );
       },
     })
     .register('HomeRequest', 'getProductDetail', {
@@ -128,7 +140,10 @@ export function registerHomeCatalog(registry: Registry): void {
     .register('HomeRequest', 'search', {
       args: [textUpTo(MAX_KEYWORD), searchPaging],
       handler(ctx, keyword, { page, limit, order = 'id', direction = 'desc' }) {
-        return searchProducts(viewer(ctx), fold(keyword), `${order} ${direction}`, page, limit);
+        const v = viewer(ctx);
+        const folded = fold(keyword);
+        const key = JSON.stringify(['search', ctx.province, folded, order, direction, page, limit]);
+        return cachedAnswer(ctx.db, key, v.now, () => searchProducts(v, folded, `${order} ${direction}`, page, limit));
       },
     });
 }

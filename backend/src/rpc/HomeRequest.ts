@@ -1,3 +1,4 @@
+import { deepFreeze } from '../catalog/answerCache';
 import { sql, type Db } from '../db/db';
 import { registerHomeCatalog } from './HomeCatalog';
 import type { Registry } from './registry';
@@ -12,13 +13,20 @@ const deviceRecord = record({
   ip: text,
 });
 
+// The last record read: every start of the app asks for it, and it seldom changes.
+let lastConfig: { text: string; publicUrl: string; value: unknown } | null = null;
+
 /** The configuration record, with "{publicUrl}" at the start of a text replaced by the address. */
 export function readConfig(db: Db, publicUrl: string): unknown {
   const row = sql(db, 'SELECT record FROM configs WHERE id = 1').get() as { record: string } | undefined;
   if (!row) return {};
-  return JSON.parse(row.record, (_key, value: unknown) =>
-    typeof value === 'string' && value.startsWith('{publicUrl}') ? publicUrl + value.slice(11) : value,
-  );
+  if (lastConfig?.text !== row.record || lastConfig.publicUrl !== publicUrl) {
+    const value: unknown = JSON.parse(row.record, (_key, v: unknown) =>
+      typeof v === 'string' && v.startsWith('{publicUrl}') ? publicUrl + v.slice(11) : v,
+    );
+    lastConfig = { text: row.record, publicUrl, value: deepFreeze(value) };
+  }
+  return lastConfig.value;
 }
 
 export function registerHomeRequest(registry: Registry): void {
