@@ -23,14 +23,14 @@ describe('database file', () => {
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(first.pragma('foreign_keys', { simple: true })).toBe(1);
     expect(schemaVersion(first)).toBe(readMigrations().length);
-    const seeded = { customers: 4, posts: 12, notifications: 6, configs: 1 };
+    const seeded = { customers: 4, posts: 25, notifications: 6, configs: 1 };
     for (const [table, n] of Object.entries(seeded)) expect([table, count(first, table)]).toEqual([table, n]);
     first.prepare('DELETE FROM posts WHERE id = 1').run();
     first.close();
 
     const second = await openDatabase(file, seedSettings);
     expect(count(second, 'customers')).toBe(4);
-    expect(count(second, 'posts')).toBe(11);
+    expect(count(second, 'posts')).toBe(24);
     second.close();
   });
 

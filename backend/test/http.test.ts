@@ -82,7 +82,8 @@ describe('pictures', () => {
       .all() as { image: string }[];
     for (const { image } of used.filter((u) => u.image !== '')) {
       const res = await app.inject({ method: 'GET', url: image });
-      expect([image, res.statusCode, res.headers['content-type']]).toEqual([image, 200, 'image/svg+xml']);
+      const type = image.endsWith('.png') ? 'image/png' : 'image/svg+xml';
+      expect([image, res.statusCode, res.headers['content-type']]).toEqual([image, 200, type]);
     }
   });
 });

@@ -47,15 +47,17 @@ describe('post search', () => {
   });
 
   it('pages from 0, newest first, and caps the limit', async () => {
+    const total = (app.db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n;
     const all = await search({ keyword: '', limit: 50, page: 0 });
-    expect(all).toHaveLength(12);
+    expect(all).toHaveLength(total);
     const dates = all.map((p) => p.createdDate);
     expect(dates).toEqual([...dates].sort().reverse());
     const pages = [];
-    for (let page = 0; page < 3; page++) pages.push(...(await search({ keyword: '', limit: 5, page })));
+    const last = Math.ceil(total / 5);
+    for (let page = 0; page < last; page++) pages.push(...(await search({ keyword: '', limit: 5, page })));
     expect(pages.map((p) => p.id)).toEqual(all.map((p) => p.id));
-    expect(await search({ keyword: '', limit: 5, page: 3 })).toEqual([]);
-    expect(await search({ keyword: '', limit: 10_000, page: 0 })).toHaveLength(12);
+    expect(await search({ keyword: '', limit: 5, page: last })).toEqual([]);
+    expect(await search({ keyword: '', limit: 10_000, page: 0 })).toHaveLength(total);
     expect(await search({ keyword: '', limit: 50, page: Number.MAX_SAFE_INTEGER })).toEqual([]);
   });
 

@@ -504,3 +504,7 @@ CREATE INDEX customer_vouchers_order ON customer_vouchers (order_id) WHERE order
 -- version 5
 -- A category's or campaign's page walks its products in order instead of sorting all of them.
 CREATE INDEX category_products_position ON category_products (category_id, position);
+
+-- version 6
+-- Seed only: the blog's guide posts, an empty post category, and the banners of the blog
+-- ("BLOG") and group-buy ("GROUP_BUY") pages.

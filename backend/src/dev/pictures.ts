@@ -65,6 +65,14 @@ export const bannerPictures: Record<string, BannerPicture> = {
   'lan-ho-diep': { title: 'Lan hồ điệp sang trọng', subtitle: 'Chậu lan cho văn phòng và ngày Tết', background: '#7b2fbf', accent: '#f5ecfb', picture: 'lan-tim' },
   'freeship-hcm': { title: 'Miễn phí giao hàng TP.HCM', subtitle: 'Đơn từ 500.000đ nội thành', background: '#f08c00', accent: '#fff6e5', picture: 'bo-huong-duong' },
   'flash-sale': { title: 'Flash Sale mỗi ngày', subtitle: 'Giá sốc trong thời gian có hạn', background: '#222222', accent: '#f7c948', picture: 'hop-qua' },
+  'cam-nang': { title: 'Cẩm nang cắm hoa', subtitle: 'Bài mới mỗi tuần trên Hữu ích', background: '#b8325a', accent: '#fdeef2', picture: 'bo-mix' },
+  'bai-moi': { title: 'Cắm bình hoa đầu tiên', subtitle: 'Hướng dẫn từng bước cho người mới', background: '#3b6e8f', accent: '#e9f1f6', picture: 'tulip-hong' },
+  'blog-sinh-nhat': { title: 'Hoa sinh nhật đẹp', subtitle: 'Xem ngay các mẫu bán chạy', background: '#d93e68', accent: '#fff0f5', picture: 'bo-hong-phan' },
+  'blog-hoa-hong': { title: 'Hồng Ecuador', subtitle: 'Loài hồng được hỏi nhiều nhất', background: '#8e1537', accent: '#fde7ea', picture: 'hong-do' },
+  'blog-thu-hoa': { title: 'Thư viện hoa Hữu ích', subtitle: 'Đọc, học và cắm hoa tại nhà', background: '#5c940d', accent: '#f3f8e9', picture: 'sen-da' },
+  'mua-chung': { title: 'Mua chung giá tốt', subtitle: 'Rủ bạn bè cùng mua, giá giảm ngay', background: '#f08c00', accent: '#fff6e5', picture: 'bo-huong-duong' },
+  'mua-chung-tet': { title: 'Quà Tết mua chung', subtitle: 'Đủ nhóm là được giá ưu đãi', background: '#c0392b', accent: '#fff1e0', picture: 'hop-qua-tet' },
+  'mua-chung-lan': { title: 'Lan trắng cho văn phòng', subtitle: 'Nhóm 4 người, giảm đến 25%', background: '#3b6e8f', accent: '#e9f1f6', picture: 'lan-trang' },
 };
 
 const has = <T>(table: Record<string, T>, key: string): T | null =>

@@ -1,20 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/db';
 import { containsPattern, fold } from '../text/fold';
-import { publicAddress } from '../text/urls';
+import { postListItem, type PostRow } from '../catalog/posts';
 import { badRequest, bodyRecord, caller, type RestOptions } from './caller';
 
 const MAX_LIMIT = 50;
 const DEFAULT_LIMIT = 25;
-
-interface PostRow {
-  id: number;
-  category_id: number;
-  title: string;
-  summary: string;
-  image: string;
-  published_at: string;
-}
 
 const SEARCH = `SELECT id, category_id, title, summary, image, published_at FROM posts
                  WHERE search_text LIKE ? ESCAPE '\\'
@@ -27,20 +18,6 @@ function whole(body: Record<string, unknown>, name: string, fallback: number, mi
     throw badRequest(`body.${name} must be a whole number of at least ${min}`);
   }
   return value;
-}
-
-/** A post as lists show it: `image` the picture's address, `thumb` the same as an image reference. */
-export function postListItem(row: PostRow, publicUrl: string) {
-  const image = publicAddress(publicUrl, row.image);
-  return {
-    id: row.id,
-    title: row.title,
-    image,
-    thumb: { uri: image },
-    description: row.summary,
-    category_id: row.category_id,
-    createdDate: row.published_at,
-  };
 }
 
 export function installPostRoutes(app: FastifyInstance, { db, publicUrl, now }: RestOptions): void {

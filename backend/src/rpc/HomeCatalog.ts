@@ -1,18 +1,16 @@
+import { bannerRecords } from '../catalog/banners';
 import { categoryProducts, flashSaleProducts, newestProducts, productDetail, searchProducts, type Viewer } from '../catalog/products';
 import { cachedAnswer } from '../catalog/answerCache';
 import { sql } from '../db/db';
 import { fold } from '../text/fold';
 import { publicAddress } from '../text/urls';
 import type { Registry, RpcContext } from './registry';
-import { id, integerIn, oneOf, optional, record, textUpTo } from './validators';
+import { pageFields, paging } from './paging';
+import { id, oneOf, optional, record, textUpTo } from './validators';
 
 const NEW_ARRIVALS = 10;
-const MAX_LIMIT = 100;
-const MAX_PAGE = 1_000_000;
 const MAX_KEYWORD = 200;
 
-const pageFields = { page: integerIn(1, MAX_PAGE), limit: integerIn(1, MAX_LIMIT) };
-const paging = record(pageFields);
 const searchPaging = record({
   ...pageFields,
   order: optional(oneOf('id', 'price')),
@@ -41,8 +39,6 @@ const CATEGORIES = `SELECT id, name, image FROM categories WHERE kind = 'categor
 const FEATURED = `SELECT id, name, image FROM categories WHERE kind = 'category' AND featured = 1 AND ${IN_PROVINCE} ORDER BY position, id`;
 const CAMPAIGNS = `SELECT id, name, display, readmore, front_limit FROM categories WHERE kind = 'campaign' AND ${IN_PROVINCE} ORDER BY position, id`;
 const LISTED = `SELECT 1 FROM categories WHERE id = @id AND ${IN_PROVINCE}`;
-const BANNERS = `SELECT page, local_page, image, click, type_link, target_id FROM banners
-  WHERE page = 'HOME' AND ${IN_PROVINCE} ORDER BY position, id`;
 
 const categoryRecord = (row: Pick<CategoryRow, 'id' | 'name' | 'image'>, publicUrl: string) => ({
   id: row.id,
@@ -54,24 +50,7 @@ export function registerHomeCatalog(registry: Registry): void {
   registry
     .register('HomeRequest', 'getBannerHome', {
       args: [],
-      handler(ctx) {
-        const rows = sql(ctx.db, BANNERS).all({ province: ctx.province }) as {
-          page: string;
-          local_page: string;
-          image: string;
-          click: number;
-          type_link: string;
-          target_id: number | null;
-        }[];
-        return rows.map((b) => ({
-          page: b.page,
-          localPage: b.local_page,
-          link: { uri: publicAddress(ctx.publicUrl, b.image) },
-          click: b.click,
-          typeLink: b.type_link,
-          product: b.target_id === null ? null : { id: b.target_id },
-        }));
-      },
+      handler: (ctx) => bannerRecords(ctx, 'HOME'),
     })
     .register('HomeRequest', 'getCategories', {
       args: [],

@@ -1,6 +1,7 @@
 import { deepFreeze } from '../catalog/answerCache';
 import { sql, type Db } from '../db/db';
 import { registerHomeCatalog } from './HomeCatalog';
+import { registerHomeContent } from './HomeContent';
 import type { Registry } from './registry';
 import { integer, record, text } from './validators';
 
@@ -45,4 +46,5 @@ export function registerHomeRequest(registry: Registry): void {
     },
   });
   registerHomeCatalog(registry);
+  registerHomeContent(registry);
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../../auth/passwords';
 import { postSearchText } from '../../text/fold';
 import { seedAccounts } from './accounts';
+import { seedBlog } from './blog';
 import { seedCatalog } from './catalogSeed';
 import { seedCheckout } from './checkout';
 import { seedConfig } from './config';
@@ -24,6 +25,8 @@ const CATALOG_VERSION = 2;
 const ACCOUNTS_VERSION = 3;
 /** The version that brought addresses, delivery zones and vouchers. */
 const CHECKOUT_VERSION = 4;
+/** The version that brought the blog's guides and the blog and group-buy banners. */
+const BLOG_VERSION = 6;
 
 /**
  * Hashes the seed passwords (only for a new database), then returns the synchronous step that
@@ -51,6 +54,7 @@ export async function prepareSeed(settings: SeedSettings, from = 0): Promise<(db
     }
     if (current < ACCOUNTS_VERSION) seedAccounts(db, settings.nowMs, customerId);
     if (current < CHECKOUT_VERSION) seedCheckout(db, { nowMs: settings.nowMs, customerId });
+    if (current < BLOG_VERSION) seedBlog(db);
   };
 }
 
