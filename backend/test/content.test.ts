@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../src/db/db';
-import { EMPTY_CATEGORY, GUIDE_CATEGORY, guidePosts } from '../src/db/seed/blog';
+import { EMPTY_CATEGORY, GUIDE_CATEGORY, guidePosts, pageBanners } from '../src/db/seed/blog';
 import { home, ids, productId, type Product } from './catalogHelpers';
 import { PUBLIC_URL, rpc, snapshot, testApp } from './helpers';
 
@@ -31,6 +31,8 @@ describe('getBanner', () => {
     const saigon = await home<Banner[]>(app, 'getBanner', ['GROUP_BUY'], { province: '50' });
     expect(hanoi.map((b) => b.page)).toEqual(Array(hanoi.length).fill('GROUP_BUY'));
     expect(hanoi).toHaveLength(saigon.length + 1);
+    // The full seed has every target, so no banner was left out.
+    expect(blog.length + hanoi.length).toBe(pageBanners.length);
     expect(await home(app, 'getBanner', ['NO_SUCH_PAGE'])).toEqual([]);
   });
 

@@ -89,7 +89,8 @@ export function seedBlog(db: Database): void {
   });
 
   const one = (query: string, value: string) => (db.prepare(query).get(value) as { id: number } | undefined)?.id;
-  const target = (b: PageBanner): number | null => {
+  // A database that lacks a banner's target (one migrated without the catalog seed) goes without it.
+  const target = (b: PageBanner): number | null | undefined => {
     if (b.target === null) return null;
     let id: number | undefined;
     if (b.typeLink === 'PRODUCT') {
@@ -98,7 +99,6 @@ export function seedBlog(db: Database): void {
     } else if (b.typeLink === 'POST') id = one('SELECT id FROM posts WHERE title = ?', b.target);
     else if (b.typeLink === 'POST_CATEGORY') id = one('SELECT id FROM post_categories WHERE name = ?', b.target);
     else id = seedCategories.find((c) => c.key === b.target)?.id;
-    if (id === undefined) throw new Error(`seed: no banner target "${b.target}"`);
     return id;
   };
   const insertBanner = db.prepare(
@@ -106,6 +106,7 @@ export function seedBlog(db: Database): void {
      VALUES (?, 'TOP_PAGE', ?, ?, ?, ?, ?, ?)`,
   );
   pageBanners.forEach((b, position) => {
-    insertBanner.run(b.page, b.image, b.click ? 1 : 0, b.typeLink, target(b), b.province ?? 0, position);
+    const id = target(b);
+    if (id !== undefined) insertBanner.run(b.page, b.image, b.click ? 1 : 0, b.typeLink, id, b.province ?? 0, position);
   });
 }
