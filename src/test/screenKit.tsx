@@ -67,3 +67,21 @@ export async function signIn(id = 42): Promise<void> {
   const { Storage } = require('../core/storage/Storage') as typeof import('../core/storage/Storage');
   await Storage.setAuth({ err_code: 0, token: 'tok', user: { id, name: 'Lan' } });
 }
+
+/** Renders a bottom-tab navigator whose tabs are stacks of the given routes; the first tab shows. */
+export function renderTabs(tabs: { tab: string; routes: TestRoute[] }[]) {
+  const { createBottomTabNavigator } = require('@react-navigation/bottom-tabs') as typeof import('@react-navigation/bottom-tabs');
+  const { tableStack } = require('../shell/stacks/routeTable') as typeof import('../shell/stacks/routeTable');
+  const { navigationRef } = require('../shell/navigation') as typeof import('../shell/navigation');
+  const Tab = createBottomTabNavigator();
+  const stacks = tabs.map(({ tab, routes }) => ({ tab, Stack: tableStack(tab as never, routes as never) }));
+  return render(
+    <NavigationContainer ref={navigationRef}>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        {stacks.map(({ tab, Stack }) => (
+          <Tab.Screen key={tab} name={tab} component={Stack} options={{ tabBarAccessibilityLabel: tab }} />
+        ))}
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+}

@@ -5,13 +5,13 @@ import { tableStack } from './routeTable';
 import type { StackRoute } from './routeTable';
 
 // Loaded when first opened (see lazyScreen).
-const EmptyScreen = lazyScreen(() => import('../../screens/EmptyScreen'));
+const CartScreen = lazyScreen(() => import('../../screens/cart/CartScreen'));
 const SelectPickerScreen = lazyScreen(() => import('../../screens/address/SelectPickerScreen'));
 const AddressScreen = lazyScreen(() => import('../../screens/address/AddressScreen'));
 const AddressFormScreen = lazyScreen(() => import('../../screens/address/AddressFormScreen'));
 
 export const cartRoutes: StackRoute<CartStackParamList>[] = [
-  { name: 'CartScreen', component: EmptyScreen, options: () => plainHeader('Giỏ hàng') },
+  { name: 'CartScreen', component: CartScreen, options: () => plainHeader('Giỏ hàng') },
   { name: 'AddressScreen', component: AddressScreen, options: () => plainHeader('Địa chỉ nhận hàng') },
   {
     name: 'AddressFormScreen',
