@@ -15,6 +15,7 @@ const SearchScreen = lazyScreen(() => import('../../screens/search/SearchScreen'
 const SelectPickerScreen = lazyScreen(() => import('../../screens/address/SelectPickerScreen'));
 const AddressScreen = lazyScreen(() => import('../../screens/address/AddressScreen'));
 const AddressFormScreen = lazyScreen(() => import('../../screens/address/AddressFormScreen'));
+const CheckoutSucceedScreen = lazyScreen(() => import('../../screens/checkout/CheckoutSucceedScreen'));
 
 export const homeRoutes: StackRoute<HomeStackParamList>[] = [
   { name: 'Home', component: HomeScreen, options: () => StackOption(Messages.title, true, true, { screen: '' }) },
@@ -30,6 +31,11 @@ export const homeRoutes: StackRoute<HomeStackParamList>[] = [
     name: 'SelectPickerScreen',
     component: SelectPickerScreen,
     options: ({ route }) => StackOption(titleParam(route, 'SelectPicker'), false, true),
+  },
+  {
+    name: 'CheckoutSucceedScreen',
+    component: CheckoutSucceedScreen,
+    options: () => StackOption('Thông tin đơn hàng', false, false),
   },
   {
     name: 'AddressScreen',
