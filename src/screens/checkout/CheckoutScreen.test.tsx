@@ -280,7 +280,8 @@ describe('ordering', () => {
     expect(CartStore.getItems()).toEqual([added]);
     act(() => nav.navigate('CartScreen'));
     await until(() => expect(shown('trang CartScreen')).toBe(true));
-    expect(nav.navigationRef.getRootState().routes.find((r) => r.name === 'CartScreen')?.state?.routes.map((r) => r.name)).toEqual(['CartScreen']);
+    const cartTab = nav.navigationRef.getRootState()?.routes.find((r) => r.name === 'CartScreen');
+    expect(cartTab?.state?.routes?.map((r) => r.name)).toEqual(['CartScreen']);
   });
 
   it('a refused order shows the reason, keeps the cart and can be sent again; a rejected call ends loading too', async () => {
