@@ -21,7 +21,7 @@ describe('envelope', () => {
   it.each([
     ['an unknown class', 'NoSuchRequest', 'getConfigs', /NoSuchRequest/],
     ['an unknown method', 'HomeRequest', 'getNothing', /HomeRequest\.getNothing/],
-    ['a catalogued method that is not built yet', 'HomeRequest', 'getVoucher', /getVoucher/],
+    ['a catalogued method that is not built', 'HomeRequest', 'getProvinceConfigs', /getProvinceConfigs/],
   ])('answers 404 for %s', async (_name, className, method, message) => {
     const res = await rpc(app, className, method, []);
     expect(res.statusCode).toBe(404);

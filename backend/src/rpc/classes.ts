@@ -1,10 +1,18 @@
 import { registerAddressRequest } from './AddressRequest';
 import { registerAuthRequest } from './AuthRequest';
 import { registerHomeRequest } from './HomeRequest';
+import { registerHomeVoucher } from './HomeVoucher';
+import { registerOrderCheckout } from './OrderCheckout';
 import { Registry } from './registry';
 
 // One entry per backend class file (rpc/<ClassName>.ts).
-const classes: ((registry: Registry) => void)[] = [registerHomeRequest, registerAuthRequest, registerAddressRequest];
+const classes: ((registry: Registry) => void)[] = [
+  registerHomeRequest,
+  registerAuthRequest,
+  registerAddressRequest,
+  registerHomeVoucher,
+  registerOrderCheckout,
+];
 
 export function buildRegistry(): Registry {
   const registry = new Registry();

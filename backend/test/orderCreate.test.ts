@@ -1,0 +1,251 @@
+import type { FastifyInstance } from 'fastify';
+import { REFUSALS, type RefusalKind } from '../src/checkout/texts';
+import { addShoppers, creditOf, data, line, order, stockOf, voucherId } from './checkoutHelpers';
+import { DEMO, rpc, snapshot, testApp, tokenOf, type TestApp } from './helpers';
+
+// The test clock stands at 08:00 UTC on 22/12/2026: 15:00 in Vietnam.
+const TOMORROW = '2026-12-23';
+const MAI = { phone: '0903111222', id: 3 };
+const DEMO_ID = 1;
+
+let t: TestApp;
+let app: FastifyInstance;
+let demo: string;
+let mai: string;
+let addresses: Record<'inner' | 'outer' | 'remote' | 'hcm' | 'maiInner', number>;
+beforeEach(async () => {
+  t = await testApp();
+  app = t.app;
+  demo = await tokenOf(app, DEMO.phone, DEMO.password);
+  mai = await tokenOf(app, MAI.phone, DEMO.password);
+  const rows = await data<{ id: number }[]>(app, 'AddressRequest', 'get', [], { token: demo });
+  const hers = await data<{ id: number }[]>(app, 'AddressRequest', 'get', [], { token: mai });
+  addresses = { inner: rows[0].id, outer: rows[1].id, remote: rows[2].id, hcm: rows[3].id, maiInner: hers[0].id };
+});
+afterEach(() => app.close());
+
+type Answer = { err_code: number; message: string; orderCode?: string; amountTotal?: number };
+const create = (record: unknown, token = demo, province = '18') =>
+  data<Answer>(app, 'OrderRequest', 'create', [record], { token, province });
+const orderRow = (code: string) => app.db.prepare('SELECT * FROM orders WHERE code = ?').get(code) as Record<string, unknown>;
+const count = (table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('OrderRequest.create: accepted orders', () => {
+  it('prices the order on the server, takes the stock, uses the voucher and tells the customer', async () => {
+    const voucher = { code: 'HOAGIAM10', typeVoucher: 'AMOUNT', value: 999999, minPrice: 0 };
+    const answer = await create(
+      order(addresses.inner, {
+        items: [line(1, 'MSP001', 1), line(3, 'MSP003', 2)],
+        amount: 10,
+        amountTotal: 10,
+        receipt_date: `${TOMORROW} 10:00:00`,
+        fast_shipping: 1,
+        voucher,
+        note: 'Giao trước 11 giờ',
+        buyer_name: 'Ai đó',
+        shipment_note: 'không dùng',
+      }),
+    );
+    // 450,000 + 2 x 350,000; one line does not ship free; 10 % off; fast delivery of the zone.
+    expect(answer).toMatchObject({ err_code: 0, message: 'Đặt hàng thành công', amountTotal: 1150000 + 30000 + 40000 - 115000 });
+    expect(orderRow(answer.orderCode!)).toMatchObject({
+      customer_id: DEMO_ID, status: 0, amount: 1150000, ship_fee: 30000, fast_shipping_fee: 40000, amount_discount: 115000,
+      amount_total: 1105000, fast_shipping: 1, receipt_date: `${TOMORROW} 10:00:00`, receipt_type: 1, payment_kind: 'cash',
+      paid: 0, note: 'Giao trước 11 giờ', receiver_name: 'Nguyễn Thu Hà', buyer_name: 'Nguyễn Thu Hà',
+      receiver_address: '12 Hàng Bài, Quận Hoàn Kiếm, Hà Nội', shipment_note: '', voucher_code: 'HOAGIAM10', province_id: 18,
+    });
+    const items = app.db
+      .prepare('SELECT product_id, pack_code, price, quantity FROM order_items WHERE order_id = ? ORDER BY position')
+      .all(orderRow(answer.orderCode!).id);
+    expect(items).toEqual([
+      { product_id: 1, pack_code: 'MSP001', price: 450000, quantity: 1 },
+      { product_id: 3, pack_code: 'MSP003', price: 350000, quantity: 2 },
+    ]);
+    expect([stockOf(app, 1, 'MSP001'), stockOf(app, 3, 'MSP003')]).toEqual([11, 7]);
+    const use = app.db.prepare('SELECT used_at, order_id FROM customer_vouchers WHERE voucher_id = ?').get(voucherId(app, 'HOAGIAM10'));
+    expect(use).toEqual({ used_at: expect.any(Number), order_id: orderRow(answer.orderCode!).id });
+    const notice = app.db.prepare('SELECT title, message, customer_id FROM notifications ORDER BY id DESC LIMIT 1').get();
+    expect(notice).toEqual({ title: 'Đặt hàng thành công', message: expect.stringContaining(`#${answer.orderCode} (1,105,000đ)`), customer_id: DEMO_ID });
+  });
+
+  it('debits the wallet of a pay-now order with a ledger row', async () => {
+    const ledgerBefore = count('wallet_ledger');
+    const answer = await create(order(addresses.inner, { payment_method: '1' }));
+    expect(answer.err_code).toBe(0);
+    expect(orderRow(answer.orderCode!)).toMatchObject({ amount_total: 380000, payment_kind: 'wallet', paid: 1 });
+    expect(creditOf(app, DEMO_ID)).toBe(3055000 - 380000);
+    expect(count('wallet_ledger')).toBe(ledgerBefore + 1);
+    const row = app.db.prepare('SELECT delta, balance_after, kind, reference FROM wallet_ledger ORDER BY id DESC LIMIT 1').get();
+    expect(row).toEqual({ delta: -380000, balance_after: 2675000, kind: 'payment', reference: answer.orderCode });
+  });
+
+  it('judges pay-now against the total after the discount', async () => {
+    // 2,250,000 + 850,000 + 30,000 is more than the 3,055,000 in the wallet; 15 % off is not.
+    const items = [line(41, 'MSP041', 1), line(1, 'MSP001-2', 1)];
+    const answer = await create(order(addresses.inner, { payment_method: 1, items, voucher: { code: 'HOAONLINE' } }));
+    expect(answer).toMatchObject({ err_code: 0, amountTotal: 3130000 - 465000 });
+    expect(creditOf(app, DEMO_ID)).toBe(3055000 - 2665000);
+  });
+
+  it.each<[string, Record<string, unknown>, number, number]>([
+    ['a percentage rounded to the dong', { voucher: { code: 'HOAGIAM10' } }, 12345, 1235],
+    ['a voucher worth more than the goods, capped at them', { voucher: { code: 'HOASIEUGIAM' } }, 12345, 12345],
+  ])('discounts %s', async (_, over, price, discount) => {
+    app.db.prepare("UPDATE packs SET price = ? WHERE code = 'MSP003'").run(price);
+    const answer = await create(order(addresses.inner, over));
+    expect(orderRow(answer.orderCode!)).toMatchObject({ amount: price, amount_discount: discount, amount_total: price + 30000 - discount });
+  });
+
+  it.each<[string, keyof typeof addresses, string, string]>([
+    ['an hour in the outer zone, which offers a day only', 'outer', `${TOMORROW} 07:00:00`, TOMORROW],
+    ['a day in the remote zone, which offers none', 'remote', TOMORROW, ''],
+    ['an hour without a day, as today', 'inner', ' 18:30:00', '2026-12-22 18:30:00'],
+    ['today without an hour', 'inner', '2026-12-22', '2026-12-22'],
+  ])('keeps only the slot the zone offers: %s', async (_, where, sent, kept) => {
+    const answer = await create(order(addresses[where], { receipt_date: sent }));
+    expect(orderRow(answer.orderCode!).receipt_date).toBe(kept);
+  });
+
+  it('keeps the buyer of a buyer-and-receiver address', async () => {
+    const answer = await create(order(addresses.hcm, { items: [line(12, 'MSP012', 1)] }), demo, '50');
+    expect(orderRow(answer.orderCode!)).toMatchObject({
+      order_type: 1, buyer_name: 'Nguyễn Thu Hà', buyer_phone2: '0243999888', receiver_name: 'Lê Hoàng Phúc', province_id: 50,
+    });
+  });
+});
+
+describe('OrderRequest.create: refusals change nothing', () => {
+  it.each<[string, RefusalKind, () => [Record<string, unknown>, string?, string?]]>([
+    ['an unknown address', 'address', () => [order(99999)]],
+    ["another customer's address", 'address', () => [order(addresses.maiInner)]],
+    ['an address outside the region', 'wrongRegion', () => [order(addresses.hcm)]],
+    ['an unknown product', 'productMissing', () => [order(addresses.inner, { items: [line(9999, 'MSP999', 1)] })]],
+    ['an unknown pack', 'productMissing', () => [order(addresses.inner, { items: [line(3, 'MSP999', 1)] })]],
+    ['a product of the other region', 'productRegion', () => [order(addresses.inner, { items: [line(12, 'MSP012', 1)] })]],
+    ['a product not for sale', 'notSaleable', () => [order(addresses.inner, { items: [line(22, 'MSP022', 1)] })]],
+    ['a product sold only at the store', 'notSaleable', () => [order(addresses.inner, { items: [line(28, 'MSP028', 1)] })]],
+    ['more than the pack holds', 'outOfStock', () => [order(addresses.inner, { items: [line(3, 'MSP003', 1), line(7, 'MSP007', 2)] })]],
+    ['a sold-out pack', 'outOfStock', () => [order(addresses.inner, { items: [line(2, 'MSP002', 1)] })]],
+    ['one pack on two lines beyond its stock', 'outOfStock', () => [order(addresses.inner, { items: [line(7, 'MSP007', 1), line(7, 'MSP007', 1)] })]],
+    ['fast delivery in the outer zone', 'fastNotAllowed', () => [order(addresses.outer, { fast_shipping: 1 })]],
+    ['yesterday', 'slotPast', () => [order(addresses.outer, { receipt_date: '2026-12-21' })]],
+    ['an hour already past today', 'slotPast', () => [order(addresses.inner, { receipt_date: '2026-12-22 14:59:00' })]],
+    ['an hour past today without a day', 'slotPast', () => [order(addresses.inner, { receipt_date: ' 09:00:00' })]],
+    ['an hour before the delivery hours', 'slotHours', () => [order(addresses.inner, { receipt_date: `${TOMORROW} 07:30:00` })]],
+    ['an hour after the delivery hours', 'slotHours', () => [order(addresses.inner, { receipt_date: `${TOMORROW} 21:30:00` })]],
+    ["another customer's voucher", 'voucherMissing', () => [order(addresses.inner, { voucher: { code: 'MAIGIAM10' } })]],
+    ['a code in other letters', 'voucherMissing', () => [order(addresses.inner, { voucher: { code: 'hoagiam10' } })]],
+    ['a used voucher', 'voucherUsed', () => [order(addresses.inner, { voucher: { code: 'HOADADUNG' } })]],
+    ['an expired voucher', 'voucherExpired', () => [order(addresses.inner, { voucher: { code: 'HOAHETHAN' } })]],
+    ['a pay-now voucher with cash', 'voucherNotCash', () => [order(addresses.inner, { voucher: { code: 'HOAONLINE' } })]],
+    ['a cash voucher with pay-now', 'voucherNotOnline', () => [order(addresses.inner, { voucher: { code: 'HOATIENMAT' }, payment_method: 1 })]],
+    ['goods below the minimum', 'voucherMinimum', () => [order(addresses.inner, { voucher: { code: 'HOATOITHIEU' } })]],
+    ['pay-now beyond the balance', 'balance', () => [order(addresses.maiInner, { payment_method: 1 }), mai]],
+  ])('%s', async (_, kind, build) => {
+    const [record, token, province] = build();
+    const before = snapshot(app);
+    const answer = await create(record, token, province);
+    expect(answer.err_code).toBe(REFUSALS[kind].err_code);
+    expect(answer.message.startsWith(REFUSALS[kind].message)).toBe(true);
+    expect(snapshot(app)).toEqual(before);
+  });
+
+  it('names the minimum and the short pack in its texts', async () => {
+    const short = await create(order(addresses.inner, { items: [line(7, 'MSP007', 2)] }));
+    expect(short.message).toBe('Không đủ số lượng hàng: Bó 99 bông hồng đỏ - Bó (99 cành), còn 1');
+    const minimum = await create(order(addresses.inner, { voucher: { code: 'HOATOITHIEU' } }));
+    expect(minimum.message).toBe('Không đủ số tiền trên đơn tối thiểu: 1000000đ');
+  });
+
+  const valid = () => order(1);
+  it.each<[string, unknown[]]>([
+    ['no record', []],
+    ['two records', [valid(), valid()]],
+    ['a text instead of a record', ['đơn hàng']],
+    ['no lines', [{ ...valid(), items: [] }]],
+    ['51 lines', [{ ...valid(), items: Array.from({ length: 51 }, () => line(3, 'MSP003', 1)) }]],
+    ['a quantity of 0', [{ ...valid(), items: [line(3, 'MSP003', 0)] }]],
+    ['a quantity of 1.5', [{ ...valid(), items: [line(3, 'MSP003', 1.5)] }]],
+    ['a quantity as text', [{ ...valid(), items: [line(3, 'MSP003', '2' as unknown as number)] }]],
+    ['a negative quantity', [{ ...valid(), items: [line(3, 'MSP003', -5)] }]],
+    ['a product id that is not an id', [{ ...valid(), items: [{ ...line(3, 'MSP003', 1), product: { id: 'ba' } }] }]],
+    ['a pack id that is a number', [{ ...valid(), items: [{ ...line(3, 'MSP003', 1), pack: { id: 3 } }] }]],
+    ['no address id', [{ ...valid(), addressId: null }]],
+    ['a day in another form', [{ ...valid(), receipt_date: '23/12/2026' }]],
+    ['a day that does not exist', [{ ...valid(), receipt_date: '2026-02-30' }]],
+    ['an hour that does not exist', [{ ...valid(), receipt_date: `${TOMORROW} 25:00:00` }]],
+    ['payment method 2', [{ ...valid(), payment_method: 2 }]],
+    ['fast delivery "yes"', [{ ...valid(), fast_shipping: 'yes' }]],
+    ['receipt type 3', [{ ...valid(), receipt_type: 3 }]],
+    ['a voucher that is a number', [{ ...valid(), voucher: 5 }]],
+    ['a voucher without a code', [{ ...valid(), voucher: { value: 10 } }]],
+    ['a note over 200 characters', [{ ...valid(), note: 'x'.repeat(201) }]],
+    ['an amount as text', [{ ...valid(), amount: '1000' }]],
+  ])('answers 400 for %s', async (_, args) => {
+    const before = snapshot(app);
+    const res = await rpc(app, 'OrderRequest', 'create', args, { token: demo });
+    expect([res.statusCode, res.json().error]).toEqual([400, 'bad_request']);
+    expect(res.json().message).toMatch(/^OrderRequest\.create/);
+    expect(snapshot(app)).toEqual(before);
+  });
+
+  it('needs a sign-in', async () => {
+    const res = await rpc(app, 'OrderRequest', 'create', [order(1)]);
+    expect([res.statusCode, res.json().error]).toEqual([401, 'unauthorized']);
+  });
+});
+
+describe('OrderRequest.create: races and retries', () => {
+  it('gives the last 10 units to exactly 10 of 50 shoppers ordering at once', async () => {
+    app.db.prepare("UPDATE packs SET stock = 10 WHERE code = 'MSP018'").run();
+    const soldOf = () =>
+      (app.db.prepare("SELECT COALESCE(SUM(quantity), 0) AS n FROM order_items WHERE pack_code = 'MSP018'").get() as { n: number }).n;
+    const soldBefore = soldOf();
+    const shoppers = addShoppers(app, 50);
+    const answers = await Promise.all(shoppers.map((s) => create(order(s.addressId, { items: [line(18, 'MSP018', 1)] }), s.token)));
+    expect(answers.filter((a) => a.err_code === 0)).toHaveLength(10);
+    expect(answers.filter((a) => a.err_code === REFUSALS.outOfStock.err_code)).toHaveLength(40);
+    expect(stockOf(app, 18, 'MSP018')).toBe(0);
+    expect(soldOf() - soldBefore).toBe(10);
+    expect(new Set(answers.filter((a) => a.err_code === 0).map((a) => a.orderCode)).size).toBe(10);
+  });
+
+  it('lets one voucher serve only one of two orders placed at once', async () => {
+    const [a, b] = await Promise.all([
+      create(order(addresses.inner, { voucher: { code: 'HOAGIAM50K' } })),
+      create(order(addresses.inner, { voucher: { code: 'HOAGIAM50K' }, items: [line(4, 'MSP004', 1)] })),
+    ]);
+    expect([a.err_code, b.err_code].sort((x, y) => x - y)).toEqual([0, REFUSALS.voucherUsed.err_code]);
+    expect(count("orders WHERE voucher_code = 'HOAGIAM50K'")).toBe(1);
+  });
+
+  it('pays only one of two pay-now orders whose sum exceeds the balance', async () => {
+    app.db.prepare('UPDATE customers SET credit = 500000 WHERE id = ?').run(MAI.id);
+    const ledgerBefore = count('wallet_ledger');
+    const [a, b] = await Promise.all([
+      create(order(addresses.maiInner, { payment_method: 1 }), mai),
+      create(order(addresses.maiInner, { payment_method: 1, items: [line(3, 'MSP003', 1), line(76, 'MSP076', 1)] }), mai),
+    ]);
+    expect([a.err_code, b.err_code].sort((x, y) => x - y)).toEqual([0, REFUSALS.balance.err_code]);
+    expect(creditOf(app, MAI.id)).toBe(500000 - 380000);
+    expect(count('wallet_ledger')).toBe(ledgerBefore + 1);
+  });
+
+  it('answers a repeated identical order with the first one, within a few seconds only', async () => {
+    const record = order(addresses.inner, { voucher: { code: 'HOAGIAM10' } });
+    const ordersBefore = count('orders');
+    const [first, again] = await Promise.all([create(record), create(record)]);
+    expect(again).toEqual(first);
+    t.advance(5_000);
+    expect(await create(record)).toEqual(first);
+    expect(count('orders')).toBe(ordersBefore + 1);
+    expect(stockOf(app, 3, 'MSP003')).toBe(8);
+
+    // Another note is another order; and the same one, later, too (the voucher is used by then).
+    expect((await create({ ...record, voucher: null, note: 'Thêm một bó' })).err_code).toBe(0);
+    t.advance(6_000);
+    expect(await create(record)).toMatchObject({ err_code: REFUSALS.voucherUsed.err_code });
+    expect((await create({ ...record, voucher: null })).orderCode).not.toBe(first.orderCode);
+    expect(count('orders')).toBe(ordersBefore + 3);
+  });
+});
