@@ -512,11 +512,11 @@ CREATE INDEX category_products_position ON category_products (category_id, posit
 -- version 7
 -- The orders placed in the last seconds, by a digest of what was sent: a create repeated after a
 -- lost answer gets the first order back instead of a second one.
-CREATE TABLE order_requests (
+CREATE TABLE IF NOT EXISTS order_requests (
   customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
   digest      TEXT NOT NULL,
   order_id    INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
   created_at  INTEGER NOT NULL,
   PRIMARY KEY (customer_id, digest)
 ) WITHOUT ROWID;
-CREATE INDEX order_requests_order ON order_requests (order_id);
+CREATE INDEX IF NOT EXISTS order_requests_order ON order_requests (order_id);
