@@ -83,19 +83,20 @@ export type ProfileStackParamList = {
   LoginScreen: Open | undefined;
   RegisterScreen: Open | undefined;
   PassForgotScreen: Open | undefined;
-  PassRevertScreen: Open | undefined;
+  PassRevertScreen: { email?: string } | undefined;
   AddressScreen: AddressBookParams;
   EditProfile: Open | undefined;
   MyVoucher: Open | undefined;
   AddressFormScreen: AddressFormParams;
   SelectPickerScreen: SelectPickerParams | undefined;
-  OrderHistory: Open | undefined;
-  DetailOrderScreen: ({ code?: string } & Open) | undefined;
+  /** The tab shown first: 0 all, 1 processing, 2 delivering, 3 delivered. */
+  OrderHistory: { initialRoute?: number } | undefined;
+  DetailOrderScreen: { code?: Id } | undefined;
   PrivacyScreen: ({ uri?: string; title?: string } & Open) | undefined;
   InfoScreen: Open | undefined;
   PaymentScreen: PaymentParams;
-  PaymentHistoryScreen: Open | undefined;
-  VerifyPhoneScreen: Open | undefined;
+  PaymentHistoryScreen: { auth?: AuthRecord } | undefined;
+  VerifyPhoneScreen: { phone?: string } | undefined;
 };
 
 export type TabParamList = {
