@@ -6,7 +6,7 @@ import { VerifyCodeInput, type VerifyCodeInputHandle } from './VerifyCodeInput';
 
 const field = () => screen.getByTestId('verify-code-field');
 const cells = () => screen.getAllByTestId('verify-code-cell').map((c) => {
-  const text = c.findAll((n) => typeof n.props.children === 'string');
+  const text = c.findAll((n: { props: { children?: unknown } }) => typeof n.props.children === 'string');
   return text.length ? (text[0].props.children as string) : '';
 });
 const covers = () => screen.queryAllByTestId('verify-code-cover').length;
