@@ -3,6 +3,7 @@ import { openDatabase, type Db } from './db/db';
 import { installIpEcho } from './dev/ip';
 import { installMarket } from './dev/market';
 import { installPictures } from './dev/pictures';
+import { installTopUp } from './dev/topUp';
 import { installCors } from './http/cors';
 import { BODY_LIMIT, installErrorHandlers } from './http/errors';
 import { installNotificationRoutes } from './rest/notification';
@@ -67,5 +68,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installIpEcho(app);
   installPictures(app, db);
   installMarket(app, db);
+  installTopUp(app, db, now);
   return app;
 }

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { sql, type Db } from '../db/db';
 import { nextOrderCode, orderStamp } from '../orders/codes';
 import type { Province } from '../rpc/registry';
+import { formatDong } from '../text/money';
 import { changeCredit } from '../wallet/ledger';
 import { PROVINCE_NAMES, addressOf, decodedAddress, type AddressRow } from './addresses';
 import { checkedSlot, feesTo } from './delivery';
@@ -42,8 +43,6 @@ const LINE = `
    WHERE k.product_id = ? AND k.code = ?`;
 
 const TAKE_STOCK = 'UPDATE packs SET stock = stock - ? WHERE product_id = ? AND code = ? AND stock >= ?';
-
-export const formatDong = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}đ`;
 
 const shortPack = (l: Pick<LineRow, 'product_name' | 'unit' | 'stock'>) => `${l.product_name} - ${l.unit}, còn ${l.stock}`;
 
