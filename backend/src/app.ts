@@ -4,7 +4,14 @@ import { installIpEcho } from './dev/ip';
 import { installMarket } from './dev/market';
 import { installPictures } from './dev/pictures';
 import { installTopUp } from './dev/topUp';
+import { setHashConcurrency } from './auth/passwords';
+import { purgeExpiredTokens } from './auth/tokens';
+import { installStandIns } from './dev/standIns';
+import { installAboutPages } from './pages/about';
+import { installPaymentHistory } from './pages/paymentHistory';
 import { installCors } from './http/cors';
+import { installBodyLimits } from './http/limits';
+import { noSender, outboxSender, type MessageSender } from './sms/sender';
 import { BODY_LIMIT, installErrorHandlers } from './http/errors';
 import { installNotificationRoutes } from './rest/notification';
 import { installPostRoutes } from './rest/posts';
@@ -29,22 +36,32 @@ export interface AppOptions extends Partial<Settings> {
   log?: (line: string) => void;
   /** The RPC methods; the backend's own classes when absent. */
   registry?: Registry;
+  /** Sends verification codes; the outbox in development, none otherwise, when absent. */
+  sender?: MessageSender;
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Builds the server over a database that it opens (and migrates and seeds) itself. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const { now = Date.now, sleep = realSleep, log, registry = buildRegistry(), ...given } = options;
+  const { now = Date.now, sleep = realSleep, log, registry = buildRegistry(), sender: givenSender, ...given } = options;
   const settings: Settings = { ...defaultSettings, ...given };
   settings.publicUrl = cleanPublicUrl(settings.publicUrl);
+  setHashConcurrency(settings.hashConcurrency);
   const db = await openDatabase(settings.db, { ...settings, nowMs: now() });
+  purgeExpiredTokens(db, now());
+  const sender = givenSender ?? (settings.development ? outboxSender(db, now) : noSender);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
+    // A request must arrive whole (headers and body) within this time: a client that stalls
+    // its body does not hold the connection.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs * 2,
   });
+  app.server.headersTimeout = Math.min(app.server.headersTimeout || settings.requestTimeoutMs, settings.requestTimeoutMs);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
@@ -59,10 +76,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     });
   }
   installErrorHandlers(app, log ?? (() => {}));
-  installCors(app);
+  installCors(app, { anyOrigin: settings.development, allowed: settings.allowedOrigins });
+  installBodyLimits(app);
 
   const rest = { db, publicUrl: settings.publicUrl, now };
-  installRpc(app, { db, registry, settings, now, sleep });
+  installRpc(app, { db, registry, settings, now, sleep, sender });
+  if (settings.development) installStandIns(app, db, settings, now);
+  installAboutPages(app);
+  installPaymentHistory(app, db, now);
   installNotificationRoutes(app, rest);
   installPostRoutes(app, rest);
   installIpEcho(app);

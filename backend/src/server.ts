@@ -1,6 +1,7 @@
 import os from 'node:os';
 import { buildApp } from './app';
-import { loadSettings } from './settings';
+import { pictureAsPng, pictures } from './dev/pictures';
+import { BUILT_IN_DEMO_PASSWORD, loadSettings } from './settings';
 
 function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
@@ -32,7 +33,16 @@ async function main(): Promise<void> {
   console.log(`Development backend (database ${settings.db})`);
   for (const host of hosts) console.log(`  http://${host}:${port}`);
   console.log(`  public address for pictures and pages: ${settings.publicUrl}`);
-  console.log(`  demo login (seeded on first start): ${settings.demoPhone} / ${settings.demoPassword}`);
+  // A password from a setting is nobody's business but its owner's.
+  const password = settings.demoPassword === BUILT_IN_DEMO_PASSWORD ? settings.demoPassword : '(from BACKEND_DEMO_PASSWORD)';
+  console.log(`  demo login (seeded on first start): ${settings.demoPhone} / ${password}`);
+  if (settings.development) console.log('  development stand-ins on: /dev/outbox, /dev/social/token; CORS for any origin');
+
+  // Pictures are drawn now, one at a time, rather than by the first requests for them, which
+  // would share the worker threads with password hashing.
+  void (async () => {
+    for (const [name, picture] of Object.entries(pictures)) await pictureAsPng(name, picture).catch(() => undefined);
+  })();
 
   const stop = () => {
     app.close().then(

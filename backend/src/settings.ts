@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 
 export interface Settings {
@@ -17,6 +18,22 @@ export interface Settings {
   benchCampaignProducts: number;
   /** Products of each campaign that getFrontData answers (the rest are a "Xem thêm" away); 0: all of them. */
   frontProducts: number;
+  /**
+   * The development stand-ins (SMS outbox, social sign-in tokens of development identities) and
+   * CORS for any origin. Off for any other use.
+   */
+  development: boolean;
+  /** Origins allowed by CORS when `development` is off. */
+  allowedOrigins: string[];
+  /** HMAC key of the development social sign-in tokens; random per start when not set. */
+  socialSecret: string;
+  /** Audiences the social sign-in tokens must name: the Facebook app id and the Google client id. */
+  facebookAppId: string;
+  googleClientId: string;
+  /** Password hashes computed at once; the others wait their turn. */
+  hashConcurrency: number;
+  /** Longest a request may take to arrive whole, headers and body (ms). */
+  requestTimeoutMs: number;
 }
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
@@ -32,7 +49,17 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   demoPassword: 'hoa-hong-2026',
   benchCampaignProducts: 0,
   frontProducts: 20,
+  development: true,
+  allowedOrigins: [],
+  socialSecret: crypto.randomBytes(32).toString('base64url'),
+  facebookAppId: 'dev-facebook-app',
+  googleClientId: 'dev-google-client',
+  hashConcurrency: 2,
+  requestTimeoutMs: 15_000,
 });
+
+/** The demo password is shown at start only when it is the built-in development value. */
+export const BUILT_IN_DEMO_PASSWORD = defaultSettings.demoPassword;
 
 type Env = Record<string, string | undefined>;
 
@@ -49,6 +76,14 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 }
 
 export function cleanPublicUrl(url: string): string {
@@ -73,5 +108,15 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: text(env, 'BACKEND_DEMO_PASSWORD', defaultSettings.demoPassword),
     benchCampaignProducts: integer(env, 'BACKEND_BENCH_CAMPAIGN_PRODUCTS', 0, 0, 100_000),
     frontProducts: integer(env, 'BACKEND_FRONT_PRODUCTS', defaultSettings.frontProducts, 0, 100_000),
+    development: flag(env, 'BACKEND_DEVELOPMENT', defaultSettings.development),
+    allowedOrigins: text(env, 'BACKEND_ALLOWED_ORIGINS', '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== ''),
+    socialSecret: text(env, 'BACKEND_SOCIAL_SECRET', defaultSettings.socialSecret),
+    facebookAppId: text(env, 'BACKEND_FACEBOOK_APP_ID', defaultSettings.facebookAppId),
+    googleClientId: text(env, 'BACKEND_GOOGLE_CLIENT_ID', defaultSettings.googleClientId),
+    hashConcurrency: integer(env, 'BACKEND_HASH_CONCURRENCY', defaultSettings.hashConcurrency, 1, 64),
+    requestTimeoutMs: integer(env, 'BACKEND_REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 1000, 600_000),
   };
 }

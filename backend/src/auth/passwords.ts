@@ -6,7 +6,46 @@ const P = 1;
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
 
+// At the default cost one hash takes 128 MiB and about half a second of a worker thread, the same
+// threads that compress pictures and read files. Only a few run at once; the others wait in a
+// queue of callbacks (no memory of theirs is taken before their turn), and past a bound new ones
+// are refused rather than queued.
+let slots = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+export const MAX_WAITING = 256;
+
+export class HashQueueFull extends Error {}
+
+/** How many hashes may run at once (a setting; tests use it too). */
+export function setHashConcurrency(n: number): void {
+  slots = Math.max(1, Math.floor(n));
+}
+
+/** Hashes running and waiting, for tests and figures. */
+export function hashLoad(): { running: number; waiting: number } {
+  return { running, waiting: waiting.length };
+}
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running < slots) running++;
+  else if (waiting.length >= MAX_WAITING) throw new HashQueueFull('too many sign-ins at once');
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  return inTurn(() => rawScrypt(password, salt, n, r, p));
+}
+
+function rawScrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     // The default memory cap (32 MiB) is below what N = 2^17 needs (128 * N * r bytes).
     const maxmem = 128 * n * r * 2;

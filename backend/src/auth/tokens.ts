@@ -24,7 +24,32 @@ export function issueToken(db: Db, customerId: number, nowMs: number, ttlS: numb
   const token = crypto.randomBytes(32).toString('base64url');
   const insert = 'INSERT INTO auth_tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)';
   sql(db, insert).run(tokenDigest(token), customerId, nowMs, nowMs + ttlS * 1000);
+  purgeExpiredTokens(db, nowMs, 20);
   return token;
+}
+
+/** Removes sessions that have run out, a batch at a time (through the expiry index). */
+export function purgeExpiredTokens(db: Db, nowMs: number, batch = 500): number {
+  return sql(
+    db,
+    'DELETE FROM auth_tokens WHERE token_hash IN (SELECT token_hash FROM auth_tokens WHERE expires_at <= ? LIMIT ?)',
+  ).run(nowMs, batch).changes;
+}
+
+/** Ends one session (sign-out); answers whether there was one. */
+export function revokeToken(db: Db, token: string): boolean {
+  return sql(db, 'DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenDigest(token)).changes > 0;
+}
+
+/** Ends every session of a customer (after a password reset). */
+export function revokeAllTokens(db: Db, customerId: number): void {
+  sql(db, 'DELETE FROM auth_tokens WHERE customer_id = ?').run(customerId);
+}
+
+/** The token of an Authorization header, when it has the bearer form. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
+  return match ? match[1] : null;
 }
 
 const BEARER = /^Bearer +([A-Za-z0-9._~+/=-]{1,512})$/;

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HashQueueFull } from '../auth/passwords';
 import { RpcError } from '../rpc/registry';
 
 export const RPC_PREFIX = '/api/v1/mobile-api/';
@@ -32,6 +33,7 @@ export function sendFailure(
 function describe(err: FastifyError): { status: number; error: string; message: string } | null {
   if (err instanceof RpcError) return { status: err.code, error: err.error ?? 'error', message: err.message };
   if (err instanceof HttpError) return { status: err.status, error: err.error, message: err.message };
+  if (err instanceof HashQueueFull) return { status: 503, error: 'busy', message: 'Máy chủ đang bận, vui lòng thử lại sau giây lát' };
   switch (err.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, error: 'payload_too_large', message: `Body too large: the limit is ${BODY_LIMIT / 1024} KB` };

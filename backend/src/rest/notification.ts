@@ -1,19 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/db';
 import { HttpError } from '../http/errors';
-import { BadArgument, boolean, integer, record, text, type Validator } from '../rpc/validators';
+import { bearerToken, revokeToken } from '../auth/tokens';
+import { BadArgument, boolean, integerIn, record, textUpTo, type Validator } from '../rpc/validators';
 import { publicAddress } from '../text/urls';
 import { badRequest, bodyRecord, caller, queryInteger, signedIn, type RestOptions } from './caller';
 
 const MAX_LIMIT = 1000;
 
+// Every stored field is bounded: guests may call this.
 const registration = record({
-  uuid: text,
-  platform: text,
-  version: text,
-  appVersion: text,
-  appCode: integer,
-  token: text,
+  uuid: textUpTo(128),
+  platform: textUpTo(32),
+  version: textUpTo(128),
+  appVersion: textUpTo(32),
+  appCode: integerIn(0, 2 ** 31 - 1),
+  token: textUpTo(1024),
   activeNotification: boolean,
 });
 
@@ -41,7 +43,9 @@ const REGISTER = `
   VALUES (@uuid, @token, @platform, @version, @appVersion, @appCode, @customer, @active, @now)
   ON CONFLICT(uuid) DO UPDATE SET push_token = excluded.push_token, platform = excluded.platform,
     model = excluded.model, app_version = excluded.app_version, app_code = excluded.app_code,
-    customer_id = excluded.customer_id, active = excluded.active, updated_at = excluded.updated_at`;
+    customer_id = excluded.customer_id, active = excluded.active, updated_at = excluded.updated_at
+  -- a guest never takes over a device row that a customer registered (sign-out detaches it first)
+  WHERE push_registrations.customer_id IS NULL OR excluded.customer_id IS NOT NULL`;
 
 const DETACH = 'UPDATE push_registrations SET customer_id = NULL, updated_at = ? WHERE uuid = ? AND customer_id = ?';
 
@@ -81,6 +85,9 @@ export function installNotificationRoutes(app: FastifyInstance, { db, publicUrl,
     bodyRecord(request);
     if (who.uuid === '') throw badRequest('uuid is missing');
     sql(db, DETACH).run(now(), who.uuid, customer.id);
+    // The app's sign-out ends here: the session of this token ends too.
+    const token = bearerToken(request.headers.authorization);
+    if (token) revokeToken(db, token);
     return { status: 'OK' };
   });
 

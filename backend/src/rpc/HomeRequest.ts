@@ -1,17 +1,19 @@
 import { deepFreeze } from '../catalog/answerCache';
 import { sql, type Db } from '../db/db';
+import { registerHomeAccount } from './HomeAccount';
 import { registerHomeCatalog } from './HomeCatalog';
 import { registerHomeContent } from './HomeContent';
 import type { Registry } from './registry';
-import { integer, record, text } from './validators';
+import { integerIn, record, textUpTo } from './validators';
 
+// Every stored field is bounded: guests call this at every start.
 const deviceRecord = record({
-  uuid: text,
-  platform: text,
-  version: text,
-  app_version: text,
-  app_code: integer,
-  ip: text,
+  uuid: textUpTo(128),
+  platform: textUpTo(32),
+  version: textUpTo(128),
+  app_version: textUpTo(32),
+  app_code: integerIn(0, 2 ** 31 - 1),
+  ip: textUpTo(64),
 });
 
 // The last record read: every start of the app asks for it, and it seldom changes.
@@ -47,4 +49,5 @@ export function registerHomeRequest(registry: Registry): void {
   });
   registerHomeCatalog(registry);
   registerHomeContent(registry);
+  registerHomeAccount(registry);
 }

@@ -3,6 +3,8 @@ import { registerAuthRequest } from './AuthRequest';
 import { registerHomeRequest } from './HomeRequest';
 import { registerHomeVoucher } from './HomeVoucher';
 import { registerOrderCheckout } from './OrderCheckout';
+import { registerOrderRequest } from './OrderRequest';
+import { registerPasswordRequest } from './PasswordRequest';
 import { Registry } from './registry';
 
 // One entry per backend class file (rpc/<ClassName>.ts).
@@ -12,6 +14,8 @@ const classes: ((registry: Registry) => void)[] = [
   registerAddressRequest,
   registerHomeVoucher,
   registerOrderCheckout,
+  registerPasswordRequest,
+  registerOrderRequest,
 ];
 
 export function buildRegistry(): Registry {

@@ -4,6 +4,7 @@ import type { Db } from '../db/db';
 import { RPC_PREFIX } from '../http/errors';
 import { DEFAULT_PROVINCE, callerIp, queryValue, toProvince } from '../http/request';
 import type { Settings } from '../settings';
+import type { MessageSender } from '../sms/sender';
 import { RpcError, type Province, type Registry, type RpcContext } from './registry';
 
 export interface EndpointOptions {
@@ -12,18 +13,26 @@ export interface EndpointOptions {
   settings: Settings;
   now(): number;
   sleep(ms: number): Promise<void>;
+  sender: MessageSender;
 }
 
 const bad = (message: string) => new RpcError(400, message, 'bad_request');
+
+/** A client's value in a message: short texts and numbers as they are, anything else by its kind. */
+export function clip(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null || value === undefined) return String(value);
+  return Array.isArray(value) ? 'a list' : 'a record';
+}
 
 function province(request: FastifyRequest, body: Record<string, unknown>): Province {
   const fromUrl = queryValue(request, 'province');
   const fromBody = body.province;
   if (fromUrl !== undefined && toProvince(fromUrl) === null) {
-    throw bad(`Unknown province in the address: ${String(fromUrl)}`);
+    throw bad(`Unknown province in the address: ${clip(fromUrl)}`);
   }
   if (fromBody !== undefined && toProvince(fromBody) === null) {
-    throw bad(`Unknown province in the body: ${JSON.stringify(fromBody)}`);
+    throw bad(`Unknown province in the body: ${clip(fromBody)}`);
   }
   return toProvince(fromUrl) ?? toProvince(fromBody) ?? DEFAULT_PROVINCE;
 }
@@ -40,9 +49,9 @@ function envelope(request: FastifyRequest, className: string, method: string): E
   const b = body as Record<string, unknown>;
   // The address names the method; a body that names another one is a client fault.
   if (b.className !== className) {
-    throw bad(`Body className ${JSON.stringify(b.className)} does not match the address (${className})`);
+    throw bad(`Body className ${clip(b.className)} does not match the address (${clip(className)})`);
   }
-  if (b.method !== method) throw bad(`Body method ${JSON.stringify(b.method)} does not match the address (${method})`);
+  if (b.method !== method) throw bad(`Body method ${clip(b.method)} does not match the address (${clip(method)})`);
   if (!Array.isArray(b.args)) throw bad('Body args must be a list');
   return { args: b.args, province: province(request, b) };
 }
@@ -75,6 +84,7 @@ export function installRpc(app: FastifyInstance, options: EndpointOptions): void
       ip: callerIp(request),
       now: options.now,
       sleep: options.sleep,
+      sender: options.sender,
     };
     const data = await method.handler(ctx, ...method.parse(args));
     return reply.send({ code: 200, data: data ?? null, message: 'OK' });

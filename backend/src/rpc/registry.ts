@@ -1,6 +1,7 @@
 import type { Db } from '../db/db';
 import type { Customer } from '../auth/tokens';
 import type { Settings } from '../settings';
+import type { MessageSender } from '../sms/sender';
 import { BadArgument, type Checked, type Validator } from './validators';
 
 export type Province = 18 | 50;
@@ -20,6 +21,8 @@ export interface RpcContext {
   now(): number;
   /** Waits; tests make it instant. */
   sleep(ms: number): Promise<void>;
+  /** Sends verification codes (the development outbox, or nothing). */
+  sender: MessageSender;
 }
 
 /** A failure with its envelope code, thrown by methods or by the dispatcher. */
@@ -83,9 +86,10 @@ export class Registry {
   /** The method, or the reason it cannot be called. */
   lookup(className: string, methodName: string): RpcMethod {
     const methods = this.classes.get(className);
-    if (!methods) throw new RpcError(404, `Unknown class ${className}`, 'not_found');
+    const short = (name: string) => (name.length > 60 ? `${name.slice(0, 60)}…` : name);
+    if (!methods) throw new RpcError(404, `Unknown class ${short(className)}`, 'not_found');
     const method = methods.get(methodName);
-    if (!method) throw new RpcError(404, `Unknown method ${className}.${methodName}`, 'not_found');
+    if (!method) throw new RpcError(404, `Unknown method ${short(className)}.${short(methodName)}`, 'not_found');
     return method;
   }
 }

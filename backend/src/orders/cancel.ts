@@ -1,0 +1,50 @@
+import { sql, type Db } from '../db/db';
+import { changeCredit } from '../wallet/ledger';
+import { ORDER_COLUMNS, type OrderRow } from './records';
+
+export const CANCELLED = { code: 0, message: 'Hủy đơn hàng thành công' };
+export const NOT_YOURS = { code: 1, message: 'Không tìm thấy đơn hàng' };
+export const NOT_CANCELLABLE = { code: 2, message: 'Đơn hàng đã được xử lý, không thể hủy' };
+
+const hasTable = (db: Db, name: string) =>
+  sql(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+/** Gives the order's voucher use back to the customer, where the voucher tables exist. */
+function releaseVoucher(db: Db, order: OrderRow): void {
+  if (!hasTable(db, 'customer_vouchers')) return;
+  sql(db, 'UPDATE customer_vouchers SET used_at = NULL, order_id = NULL WHERE order_id = ? AND customer_id = ?').run(
+    order.id,
+    order.customer_id,
+  );
+}
+
+/**
+ * Cancels the caller's order while it is still being processed, in one BEGIN IMMEDIATE
+ * transaction: the status, the stock of its packs, its voucher use and, for a paid order, the
+ * money back into the wallet (a ledger row). A second cancel finds the order cancelled and
+ * changes nothing.
+ */
+export function cancelOrder(db: Db, customerId: number, code: string, nowMs: number) {
+  return db.transaction(() => {
+    const order = sql(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE code = ? AND customer_id = ?`).get(code, customerId) as
+      | OrderRow
+      | undefined;
+    if (!order) return NOT_YOURS;
+    if (order.status !== 0) return NOT_CANCELLABLE;
+    const changed = sql(db, 'UPDATE orders SET status = 3, cancelled_at = ? WHERE id = ? AND status = 0').run(nowMs, order.id);
+    if (changed.changes !== 1) return NOT_CANCELLABLE;
+    const items = sql(db, 'SELECT product_id, pack_code, quantity FROM order_items WHERE order_id = ?').all(order.id) as {
+      product_id: number;
+      pack_code: string;
+      quantity: number;
+    }[];
+    for (const i of items) {
+      sql(db, 'UPDATE packs SET stock = stock + ? WHERE product_id = ? AND code = ?').run(i.quantity, i.product_id, i.pack_code);
+    }
+    releaseVoucher(db, order);
+    if (order.paid === 1 && order.amount_total > 0) {
+      changeCredit(db, customerId, order.amount_total, 'refund', order.code, nowMs);
+    }
+    return CANCELLED;
+  }).immediate();
+}
