@@ -1,4 +1,4 @@
-import { idEquals } from '../common/records';
+import { idEquals, recordOf, recordsOf } from '../common/records';
 import { ObservableValue } from '../storage/ObservableValue';
 import { BaseApi } from './BaseApi';
 import type { RequestLayerOptions } from './options';
@@ -68,22 +68,14 @@ export class NotificationApiClass extends BaseApi {
   }
 
   makeNotification(reply: unknown): NotificationEntry[] {
-    const result = (reply as ListReply | null | undefined)?.result;
-    const entries = result?.notificationKalmoList;
-    if (!Array.isArray(entries)) return [];
+    const result = recordOf<NonNullable<ListReply['result']>>(recordOf<ListReply>(reply)?.result);
+    const entries = recordsOf<NotificationEntry>(result?.notificationKalmoList);
     const reads = new Map<string, unknown>();
     const marks = result?.notificationKalmoByUsers;
-    if (Array.isArray(marks)) {
-      for (const mark of marks) {
-        if (mark && typeof mark === 'object') {
-          const { notificationId, read } = mark as { notificationId?: Id; read?: unknown };
-          reads.set(String(notificationId), read);
-        }
-      }
+    for (const mark of recordsOf<{ notificationId?: Id; read?: unknown }>(marks)) {
+      reads.set(String(mark.notificationId), mark.read);
     }
-    return entries
-      .filter((entry): entry is NotificationEntry => typeof entry === 'object' && entry !== null)
-      .map((entry) => ({ ...entry, read: Boolean(reads.get(String(entry.id))) }));
+    return entries.map((entry) => ({ ...entry, read: Boolean(reads.get(String(entry.id))) }));
   }
 
   countNoRead(): number {

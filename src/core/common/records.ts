@@ -1,11 +1,14 @@
-import type { Id, ImageRef, Product } from '../api/records';
+import type { Id, ImageRef, Product, ShareInfo } from '../api/records';
+
+/** The product's first group-buy offer: the first record of `shareInfo`, or undefined. */
+export function firstOffer(product: Pick<Product, 'shareInfo'> | null | undefined): ShareInfo | undefined {
+  return recordsOf<ShareInfo>(product?.shareInfo)[0];
+}
 
 /** The product can be bought together: shareable and with at least one group-buy offer. */
 export function hasShareInfo(product: Pick<Product, 'shareable' | 'shareInfo'> | null | undefined): boolean {
   if (!product || !product.shareable) return false;
-  const info = product.shareInfo as unknown as { length?: number } | null | undefined;
-  if (!info || info.length === 0) return false;
-  return true;
+  return firstOffer(product) !== undefined;
 }
 
 /** True for nothing and for a record without own fields. */

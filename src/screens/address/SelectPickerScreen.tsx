@@ -6,7 +6,7 @@ import { Icon } from '../../ui/Icon';
 import type { HomeStackParamList } from '../../shell/navigationTypes';
 import { AppConstants } from '../../core/common/AppConstants';
 import { getRemoteProvincesSync } from '../../core/common/provinces';
-import { idEquals, isPlainRecord } from '../../core/common/records';
+import { idEquals, idOf, isPlainRecord, textOf } from '../../core/common/records';
 import type { Id } from '../../core/api/records';
 
 export interface PickerOption {
@@ -41,17 +41,18 @@ export function SelectPickerScreen({ navigation, route }: Props) {
   );
 
   const renderItem: ListRenderItem<PickerOption> = ({ item }) => {
-    const selected = value !== undefined && value !== null && idEquals(item.id, value);
+    const selected = value !== undefined && value !== null && idEquals(idOf(item.id), value);
+    const name = textOf(item.name);
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.name ?? ''}
+        accessibilityLabel={name}
         accessibilityState={{ selected }}
         onPress={() => choose(item)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Text style={styles.name} numberOfLines={2}>
-          {item.name ?? ''}
+          {name}
         </Text>
         {selected ? <Icon name="check" size={20} color={AppConstants.primaryColor} /> : null}
       </Pressable>
@@ -62,7 +63,7 @@ export function SelectPickerScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <FlatList
         data={options}
-        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        keyExtractor={(item, index) => `${idOf(item.id) ?? ''}-${index}`}
         renderItem={renderItem}
         initialNumToRender={BATCH}
         maxToRenderPerBatch={BATCH}

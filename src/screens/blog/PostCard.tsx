@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Post } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
+import { pictureOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { openRoute } from '../../shell/navigation';
@@ -15,15 +16,15 @@ const PICTURE_HEIGHT = 180;
 /** A post in two-column grids: its picture and its title on one line; opens the post. */
 export const PostCard = memo(function PostCard({ item, navigation }: PostCardProps) {
   const { width } = useWindowDimensions();
-  const title = item.title ?? '';
+  const title = textOf(item.title);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, { width: width / 2 - 10 }, pressed && styles.pressed]}
-      onPress={() => openRoute(navigation, 'PostDetailScreen', { Item: item, title: item.title })}
+      onPress={() => openRoute(navigation, 'PostDetailScreen', { Item: item, title })}
       accessibilityRole="button"
       accessibilityLabel={title || 'Bài viết'}
     >
-      <RemoteImage source={item.thumb} style={styles.picture} />
+      <RemoteImage source={pictureOf(item.thumb)} style={styles.picture} />
       <View style={styles.caption}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
           {title}

@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Banner, Id } from '../../core/api/records';
-import { isTruthyFlag } from '../../core/common/records';
+import { idOf, isTruthyFlag, pictureOf, recordOf } from '../../core/common/records';
 import { Carousel } from '../../ui/Carousel';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
@@ -15,8 +15,8 @@ const START_MS = 500;
 
 /** Where a tap on a banner leads, or null when it leads nowhere. */
 export function bannerTarget(banner: Banner): { name: string; params: { id: Id; title?: string } } | null {
-  const id = banner?.product?.id;
-  if (!isTruthyFlag(banner?.click) || id === undefined || id === null || id === '') return null;
+  const id = idOf(recordOf<{ id?: unknown }>(banner?.product)?.id);
+  if (!isTruthyFlag(banner?.click) || id === undefined) return null;
   switch (banner.typeLink) {
     case 'PRODUCT':
       return { name: 'DetailProduct', params: { id } };
@@ -39,7 +39,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, navigation
   const renderItem = useCallback(
     (banner: Banner, index: number) => {
       const picture = (
-        <RemoteImage source={banner.link} contentFit="fill" style={{ width, height: BANNER_HEIGHT }} />
+        <RemoteImage source={pictureOf(banner.link)} contentFit="fill" style={{ width, height: BANNER_HEIGHT }} />
       );
       const target = bannerTarget(banner);
       if (!target) {

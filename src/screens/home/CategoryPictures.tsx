@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Category } from '../../core/api/records';
+import { idOf, pictureOf, textOf } from '../../core/common/records';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
 
@@ -10,14 +11,15 @@ const TOP_HEIGHT = 95;
 const BOTTOM_HEIGHT = 70;
 
 function Picture({ item, width, height, navigation }: { item: Category; width: number; height: number; navigation: ScreenNavigation }) {
+  const name = textOf(item.name);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item?.name ?? ''}
-      onPress={() => openRoute(navigation, 'ListProductScreen', { id: item.id, title: item.name })}
+      accessibilityLabel={name}
+      onPress={() => openRoute(navigation, 'ListProductScreen', { id: idOf(item.id), title: name })}
       style={({ pressed }) => [{ width, height }, pressed && styles.pressed]}
     >
-      <RemoteImage source={item?.thumb} style={{ width, height }} />
+      <RemoteImage source={pictureOf(item.thumb)} style={{ width, height }} />
     </Pressable>
   );
 }
@@ -36,13 +38,13 @@ export const CategoryPictures = memo(function CategoryPictures({ categories, nav
     <View>
       <View style={styles.row}>
         {top.map((c, i) => (
-          <Picture key={`${c?.id ?? 'c'}-${i}`} item={c} width={i === 0 ? half : quarter} height={TOP_HEIGHT} navigation={navigation} />
+          <Picture key={`${idOf(c.id) ?? 'c'}-${i}`} item={c} width={i === 0 ? half : quarter} height={TOP_HEIGHT} navigation={navigation} />
         ))}
       </View>
       {bottom.length > 0 ? (
         <View style={styles.row}>
           {bottom.map((c, i) => (
-            <Picture key={`${c?.id ?? 'c'}-${i + 3}`} item={c} width={quarter} height={BOTTOM_HEIGHT} navigation={navigation} />
+            <Picture key={`${idOf(c.id) ?? 'c'}-${i + 3}`} item={c} width={quarter} height={BOTTOM_HEIGHT} navigation={navigation} />
           ))}
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { Category } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
+import { idOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
 
@@ -17,19 +18,22 @@ export const CategoryStrip = memo(function CategoryStrip({ categories, navigatio
       contentContainerStyle={styles.content}
       accessibilityLabel="Danh mục sản phẩm"
     >
-      {categories.map((c, i) => (
-        <Pressable
-          key={`${c?.id ?? 'c'}-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={c?.name ?? ''}
-          onPress={() => openRoute(navigation, 'ListProductScreen', { id: c.id, title: c.name })}
-          style={({ pressed }) => [styles.name, pressed && styles.pressed]}
-        >
-          <Text style={styles.text} numberOfLines={1}>
-            {c?.name}
-          </Text>
-        </Pressable>
-      ))}
+      {categories.map((c, i) => {
+        const name = textOf(c.name);
+        return (
+          <Pressable
+            key={`${idOf(c.id) ?? 'c'}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => openRoute(navigation, 'ListProductScreen', { id: idOf(c.id), title: name })}
+            style={({ pressed }) => [styles.name, pressed && styles.pressed]}
+          >
+            <Text style={styles.text} numberOfLines={1}>
+              {name}
+            </Text>
+          </Pressable>
+        );
+      })}
     </ScrollView>
   );
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { numberFormat } from '../../core/common/format';
+import { numberOf, numberOr, pictureOf, strictTextOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
@@ -11,17 +12,18 @@ import { Countdown } from './Countdown';
 export type FlashSaleItemProps = { item: Product; navigation: ScreenNavigation };
 
 // A sale price of 0 counts as none, like a missing one.
-const hasSalePrice = (item: Product) => !!item.sale_price;
+const salePriceOf = (item: Product) => numberOf(item.sale_price) || undefined;
 
 /** The price line as read aloud and as drawn without the strike-through. */
 export function flashPriceText(item: Product): string {
-  const unit = `/${item.unit ?? ''}`;
-  if (hasSalePrice(item)) return `${numberFormat(item.price)}  ${numberFormat(item.sale_price)} ${unit}`;
-  return `${numberFormat(item.price)}${unit}`;
+  const unit = `/${textOf(item.unit)}`;
+  const sale = salePriceOf(item);
+  if (sale) return `${numberFormat(numberOf(item.price))}  ${numberFormat(sale)} ${unit}`;
+  return `${numberFormat(numberOf(item.price))}${unit}`;
 }
 
 function badgeOf(item: Product): { text: string; color: string } | null {
-  if ((item.quantity ?? 0) < 1) return { text: 'Hết hàng', color: theme.badgeColor };
+  if (numberOr(item.quantity) < 1) return { text: 'Hết hàng', color: theme.badgeColor };
   if (item.ship_fee_type === 0) return { text: 'FREESHIP', color: AppConstants.primaryColor };
   return null;
 }
@@ -30,11 +32,14 @@ function badgeOf(item: Product): { text: string; color: string } | null {
 export const FlashSaleItem = memo(function FlashSaleItem({ item, navigation }: FlashSaleItemProps) {
   const { width } = useWindowDimensions();
   const badge = badgeOf(item);
-  const sale = hasSalePrice(item);
-  const ends = item.end_time_flash_sale;
+  const sale = salePriceOf(item);
+  const name = textOf(item.name);
+  const unit = textOf(item.unit);
+  const price = numberFormat(numberOf(item.price));
+  const ends = strictTextOf(item.end_time_flash_sale);
   const label = sale
-    ? `${item.name ?? ''}, giá gốc ${numberFormat(item.price)}, giá bán ${numberFormat(item.sale_price)}/${item.unit ?? ''}`
-    : `${item.name ?? ''}, ${flashPriceText(item)}`;
+    ? `${name}, giá gốc ${price}, giá bán ${numberFormat(sale)}/${unit}`
+    : `${name}, ${flashPriceText(item)}`;
   return (
     <Pressable
       onPress={() => openRoute(navigation, 'DetailProduct', { Item: item })}
@@ -43,7 +48,7 @@ export const FlashSaleItem = memo(function FlashSaleItem({ item, navigation }: F
       style={({ pressed }) => [styles.row, { width: width - 30 }, pressed && styles.pressed]}
     >
       <View>
-        <RemoteImage source={item.thumb} style={{ width: width * 0.45, height: width * 0.27 }} />
+        <RemoteImage source={pictureOf(item.thumb)} style={{ width: width * 0.45, height: width * 0.27 }} />
         {badge ? (
           <View style={[styles.badge, { backgroundColor: badge.color }]}>
             <Text style={styles.badgeText}>{badge.text}</Text>
@@ -53,14 +58,14 @@ export const FlashSaleItem = memo(function FlashSaleItem({ item, navigation }: F
       <View style={styles.body}>
         {ends ? <Countdown endTime={ends} /> : null}
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {item.name}
+          {name}
         </Text>
         {sale ? (
           <Text style={styles.price}>
-            <Text style={styles.struck}>{numberFormat(item.price)}</Text>
+            <Text style={styles.struck}>{price}</Text>
             {'  '}
-            <Text style={styles.sale}>{`${numberFormat(item.sale_price)} `}</Text>
-            {`/${item.unit ?? ''}`}
+            <Text style={styles.sale}>{`${numberFormat(sale)} `}</Text>
+            {`/${unit}`}
           </Text>
         ) : (
           <Text style={styles.price}>{flashPriceText(item)}</Text>

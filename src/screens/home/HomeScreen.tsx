@@ -2,6 +2,7 @@ import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
+import { idOf, pictureOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -24,7 +25,7 @@ import { useHomeData } from './useHomeData';
 type HomeNavigation = ScreenNavigation & { isFocused(): boolean };
 
 const openCampaign = (navigation: ScreenNavigation, c: Campaign) =>
-  openRoute(navigation, 'ListProductScreen', { id: c.id, title: c.name });
+  openRoute(navigation, 'ListProductScreen', { id: idOf(c.id), title: textOf(c.name) });
 
 const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeItem; navigation: ScreenNavigation; width: number }) {
   switch (item.type) {
@@ -44,7 +45,7 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
       );
     case 'beforeFlashSale':
       return (
-        <RemoteImage source={item.banner.link} contentFit="fill" style={{ width, height: 100 }} accessibilityLabel="Ảnh khuyến mãi" />
+        <RemoteImage source={pictureOf(item.banner.link)} contentFit="fill" style={{ width, height: 100 }} accessibilityLabel="Ảnh khuyến mãi" />
       );
     case 'newArrivals':
       return (
@@ -59,7 +60,7 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
       return (
         <View style={styles.featured}>
           {item.categories.map((c, i) => (
-            <CategoryTile key={`${c?.id ?? 'c'}-${i}`} item={c} width={width / 5 - 8} spacing={5} fontWeight="bold" navigation={navigation} />
+            <CategoryTile key={`${idOf(c.id) ?? 'c'}-${i}`} item={c} width={width / 5 - 8} spacing={5} fontWeight="bold" navigation={navigation} />
           ))}
         </View>
       );
@@ -70,7 +71,7 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
         </View>
       );
     case 'heading': {
-      const name = item.campaign.name ?? '';
+      const name = textOf(item.campaign.name);
       return (
         <SectionHeading title={name} capitals={item.grid}>
           {item.arrow ? (
@@ -90,7 +91,7 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
       return (
         <View style={styles.gridRow}>
           {item.products.map((p, i) => (
-            <ProductGridItem key={`${p?.id ?? 'p'}-${i}`} item={p} index={item.offset + i} navigation={navigation} />
+            <ProductGridItem key={`${idOf(p.id) ?? 'p'}-${i}`} item={p} index={item.offset + i} navigation={navigation} />
           ))}
         </View>
       );

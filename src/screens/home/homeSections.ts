@@ -1,6 +1,6 @@
 // The home page below the category strip as one flat list of items, so one virtualized list draws it.
 import type { Banner, Category, Id, Product } from '../../core/api/records';
-import { listOf } from '../../core/common/records';
+import { idOf, isPlainRecord, pictureOf, recordsOf } from '../../core/common/records';
 
 export interface Campaign {
   id?: Id;
@@ -55,7 +55,7 @@ export const topBanners = (banners: Banner[]) => banners.filter((b) => b?.page =
 /** The banner between the flash sale and the new arrivals: the first of its place, shown only with a picture. */
 export function beforeFlashSaleBanner(banners: Banner[]): Banner | null {
   const banner = banners.find((b) => b?.localPage === 'BEFORE_FLASH_SALE');
-  return banner?.link && banner.link.uri ? banner : null;
+  return banner && pictureOf(banner.link)?.uri ? banner : null;
 }
 
 export const isGridCampaign = (c: Campaign) => c.display === 0;
@@ -103,12 +103,12 @@ function collect(data: HomeData): HomeItem[] {
   }
   const seen = new Set<string>();
   data.campaigns.forEach((campaign, i) => {
-    if (!campaign || typeof campaign !== 'object') return;
+    if (!isPlainRecord(campaign)) return;
     // Keys stay stable across loads; a repeated or missing id falls back to the position.
-    let base = `campaign-${campaign.id ?? `at${i}`}`;
+    let base = `campaign-${idOf(campaign.id) ?? `at${i}`}`;
     if (seen.has(base)) base = `${base}-at${i}`;
     seen.add(base);
-    const products = listOf<Product>(campaign.products);
+    const products = recordsOf<Product>(campaign.products);
     const grid = isGridCampaign(campaign);
     items.push({ type: 'heading', key: `${base}-heading`, source: campaign, campaign, grid, arrow: grid && hasArrow(campaign) });
     if (grid) {

@@ -6,7 +6,7 @@ import type { Banner, Category, Product } from '../../core/api/records';
 import { debounce } from '../../core/common/debounce';
 import { $alert } from '../../core/common/dialogs';
 import { logDebug } from '../../core/common/log';
-import { listOf } from '../../core/common/records';
+import { recordOf, recordsOf } from '../../core/common/records';
 import { getRemoteProvincesSync } from '../../core/common/provinces';
 import { ConfigStore, DEFAULT_PROVINCE } from '../../core/storage/ConfigStore';
 import { subscribeProvince } from '../../core/storage/hooks';
@@ -36,7 +36,7 @@ export function onReceivedNotification(notification: OpeningNotification | null 
   $alert(`Navigate To:${notification.screen}`);
 }
 
-type FrontData = { campaigns?: unknown; featured?: unknown } | null;
+type FrontData = { campaigns?: unknown; featured?: unknown };
 
 /**
  * The home page's data: loaded through a 500 ms debounce on the first region check, every region change,
@@ -63,19 +63,20 @@ export function useHomeData(navigation: { isFocused(): boolean }) {
           if (mounted.current) setData((d) => ({ ...d, ...patch }));
         };
         const failed = (method: string) => (e: unknown) => logDebug(`${method} failed`, e);
-        HomeRequest.getBannerHome().then((r) => put({ listBanner: listOf<Banner>(r) }), failed('getBannerHome'));
-        HomeRequest.getCategories().then((r) => put({ categories: listOf<Category>(r) }), failed('getCategories'));
+        HomeRequest.getBannerHome().then((r) => put({ listBanner: recordsOf<Banner>(r) }), failed('getBannerHome'));
+        HomeRequest.getCategories().then((r) => put({ categories: recordsOf<Category>(r) }), failed('getCategories'));
         HomeRequest.getFlashSaleProduct().then(
-          (r) => put({ productFlashSales: listOf<Product>(r) }),
+          (r) => put({ productFlashSales: recordsOf<Product>(r) }),
           failed('getFlashSaleProduct'),
         );
-        HomeRequest.getProductNew().then((r) => put({ newArrivals: listOf<Product>(r) }), failed('getProductNew'));
-        HomeRequest.getFrontData<FrontData>().then((r) => {
+        HomeRequest.getProductNew().then((r) => put({ newArrivals: recordsOf<Product>(r) }), failed('getProductNew'));
+        HomeRequest.getFrontData<unknown>().then((r) => {
           if (!mounted.current) return;
+          const front = recordOf<FrontData>(r);
           put({
             isLoading: false,
-            campaigns: listOf<Campaign>(r?.campaigns),
-            category: listOf<Category>(r?.featured),
+            campaigns: recordsOf<Campaign>(front?.campaigns),
+            category: recordsOf<Category>(front?.featured),
           });
           setRefreshing(false);
         }, failed('getFrontData'));

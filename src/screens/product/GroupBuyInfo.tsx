@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ShareInfo } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { numberFormat } from '../../core/common/format';
+import { numberOf, numberOr, strictTextOf } from '../../core/common/records';
 import { Icon } from '../../ui/Icon';
 import { splitDuration, useCountdown } from '../../ui/useCountdown';
 
@@ -41,13 +42,13 @@ function GroupBuyInfoView({ item }: { item: ShareInfo }) {
     <View style={styles.banner}>
       <View style={styles.line}>
         <Icon name="cash" size={22} color="#fff" />
-        <Text style={styles.price}>{numberFormat(item.price_discount)}</Text>
-        <Countdown endTime={item.end_time} />
+        <Text style={styles.price}>{numberFormat(numberOf(item.price_discount))}</Text>
+        <Countdown endTime={strictTextOf(item.end_time)} />
       </View>
       <View style={styles.line}>
         <Icon name="account-group" size={20} color="#fff" />
-        <Text style={styles.info}>{`Nhóm ${item.required_member ?? 0} thành viên`}</Text>
-        <Text style={styles.sold}>{`${item.number_sold ?? 0} người đã mua`}</Text>
+        <Text style={styles.info}>{`Nhóm ${numberOr(item.required_member)} thành viên`}</Text>
+        <Text style={styles.sold}>{`${numberOr(item.number_sold)} người đã mua`}</Text>
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Group } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { isHttpUri } from '../../core/common/images';
-import { isTruthyFlag } from '../../core/common/records';
+import { isTruthyFlag, numberOr, pictureOf, strictTextOf, textOf } from '../../core/common/records';
 import { remainingMs } from '../../core/common/remainingTime';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
@@ -27,7 +27,7 @@ export function hoursMinutesLeft(ms: number): string {
 export function groupBadge(group: Group): string {
   if (isTruthyFlag(group.joined)) return 'Đã tham gia';
   if (group.status === 0) return 'Tham gia';
-  return group.statusText ?? '';
+  return textOf(group.statusText);
 }
 
 function fillOf(percent: unknown): `${number}%` {
@@ -38,19 +38,21 @@ function fillOf(percent: unknown): `${number}%` {
 
 /** One group: avatar, name, members and progress, and its time left or "Hết hạn". Drawn once, never ticks. */
 function GroupRowView({ item, navigation }: GroupRowProps) {
-  const left = remainingMs(item.end_time);
-  const members = `${item.number_member ?? 0}/${item.required_member ?? 0}`;
+  const left = remainingMs(strictTextOf(item.end_time));
+  const members = `${numberOr(item.number_member)}/${numberOr(item.required_member)}`;
+  const name = textOf(item.name);
+  const avatar = pictureOf(item.avatar);
   const badge = groupBadge(item);
   const status = left > 0 ? `${hoursMinutesLeft(left)}, ${badge}` : 'Hết hạn';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.name ?? 'Nhóm'}, ${members} thành viên, ${status}`}
+      accessibilityLabel={`${name || 'Nhóm'}, ${members} thành viên, ${status}`}
       onPress={() => openRoute(navigation, 'DetailGroupScreen', { group: item })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {isHttpUri(item.avatar?.uri) ? (
-        <RemoteImage source={item.avatar} style={styles.avatar} />
+      {isHttpUri(avatar?.uri) ? (
+        <RemoteImage source={avatar} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.defaultAvatar]}>
           <Icon name="account" size={26} color="#fff" />
@@ -58,7 +60,7 @@ function GroupRowView({ item, navigation }: GroupRowProps) {
       )}
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
-          {item.name}
+          {name}
         </Text>
         <View style={styles.progressLine}>
           <Text style={styles.members}>{members}</Text>

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Product, ShareInfo } from '../../core/api/records';
+import type { Group, Product, ShareInfo } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { $alert } from '../../core/common/dialogs';
-import { isPlainRecord } from '../../core/common/records';
+import { idOf, numberOr, recordsOf, strictTextOf } from '../../core/common/records';
 import { remainingMs } from '../../core/common/remainingTime';
 import { openRoute } from '../../shell/navigation';
 import type { ScreenNavigation } from '../../shell/navigation';
@@ -21,7 +21,7 @@ type Props = {
 /** The offer's groups, "Tạo nhóm" and the ways to the group lists. */
 export function GroupSection({ product, offer, signedIn, navigation, onGoBack }: Props) {
   const createGroup = () => {
-    if (remainingMs(offer.end_time) === 0) {
+    if (remainingMs(strictTextOf(offer.end_time)) === 0) {
       $alert('Đã hết thời gian mua chung');
     } else if (!signedIn) {
       $alert('Bạn vui lòng đăng nhập để sử dụng chức năng này');
@@ -32,7 +32,7 @@ export function GroupSection({ product, offer, signedIn, navigation, onGoBack }:
   return (
     <View style={styles.section}>
       <View style={styles.head}>
-        <Text style={styles.heading}>{`Nhóm (${offer.groupCount ?? 0})`}</Text>
+        <Text style={styles.heading}>{`Nhóm (${numberOr(offer.groupCount)})`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Xem thêm"
@@ -42,8 +42,8 @@ export function GroupSection({ product, offer, signedIn, navigation, onGoBack }:
           <Text style={styles.moreText}>Xem thêm</Text>
         </Pressable>
       </View>
-      {(Array.isArray(offer.groups) ? offer.groups : []).filter(isPlainRecord).map((group, i) => (
-        <GroupRow key={group.id != null ? String(group.id) : `i${i}`} item={group} navigation={navigation} />
+      {recordsOf<Group>(offer.groups).map((group, i) => (
+        <GroupRow key={`${idOf(group.id) ?? ''}:${i}`} item={group} navigation={navigation} />
       ))}
       <Pressable
         accessibilityRole="button"

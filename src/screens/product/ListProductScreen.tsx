@@ -5,7 +5,7 @@ import { HomeRequest } from '../../core/api/HomeRequest';
 import type { Id, Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { theme } from '../../core/common/theme';
-import { listOf } from '../../core/common/records';
+import { recordsOf } from '../../core/common/records';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import type { ScreenNavigation } from '../../shell/navigation';
 import { LoadMoreButton } from './LoadMoreButton';
@@ -46,7 +46,7 @@ export function ListProductScreen({ route, navigation }: Props) {
     HomeRequest.getProductByCategory(id as Id, { page: 1, limit: PAGE_SIZE }).then(
       (answer) =>
         later(FIRST_PAGE_DELAY_MS, () => {
-          const list = listOf<Product>(answer);
+          const list = recordsOf<Product>(answer);
           setListItem(list);
           setIsLoading(false);
           setShowLoadMore(list.length >= PAGE_SIZE);
@@ -68,7 +68,7 @@ export function ListProductScreen({ route, navigation }: Props) {
     HomeRequest.getProductByCategory(id as Id, { page: page.current + 1, limit: PAGE_SIZE }).then(
       (answer) =>
         later(NEXT_PAGE_DELAY_MS, () => {
-          const list = listOf<Product>(answer);
+          const list = recordsOf<Product>(answer);
           page.current += 1;
           busy.current = false;
           setListItem((shown) => shown.concat(list));

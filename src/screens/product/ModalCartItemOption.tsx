@@ -6,6 +6,7 @@ import { AppConstants } from '../../core/common/AppConstants';
 import { $alert } from '../../core/common/dialogs';
 import { numberFormat } from '../../core/common/format';
 import { Messages } from '../../core/common/Messages';
+import { idOf, numberOf, pictureOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { CartStore } from '../../core/storage/CartStore';
 import { ConfigStore } from '../../core/storage/ConfigStore';
@@ -51,7 +52,7 @@ export const ModalCartItemOption = forwardRef<ModalCartItemOptionHandle, ModalCa
     }, []);
 
     const onClose = useCallback(() => setVisible(false), []);
-    const productId = item.id;
+    const productId = idOf(item.id);
     const onOpen = useCallback(
       (toCart: OpenRoute) => {
         toCartScreen.current = toCart;
@@ -59,7 +60,13 @@ export const ModalCartItemOption = forwardRef<ModalCartItemOptionHandle, ModalCa
         setLoading(true);
         const mine = ++opening.current;
         const current = () => mounted.current && mine === opening.current;
-        HomeRequest.getProductDetail(productId as NonNullable<Product['id']>).then(
+        // Without an id there is nothing to ask for: no packs, so both buttons say it cannot be sold.
+        if (productId === undefined) {
+          setChoice(NONE);
+          setLoading(false);
+          return;
+        }
+        HomeRequest.getProductDetail(productId).then(
           (fresh) => {
             if (!current()) return;
             setChoice(choosePack(fresh));
@@ -111,16 +118,16 @@ export const ModalCartItemOption = forwardRef<ModalCartItemOptionHandle, ModalCa
           />
           <View style={styles.sheet} accessibilityViewIsModal aria-modal>
             <View style={styles.header}>
-              <RemoteImage source={item.thumb} style={{ width: side, height: side }} />
+              <RemoteImage source={pictureOf(item.thumb)} style={{ width: side, height: side }} />
               <View style={styles.headerText}>
-                <Text style={styles.name}>{item.name}</Text>
-                {pack ? <Text style={styles.price}>{numberFormat(pack.price)}</Text> : null}
+                <Text style={styles.name}>{textOf(item.name)}</Text>
+                {pack ? <Text style={styles.price}>{numberFormat(numberOf(pack.price))}</Text> : null}
                 {pack || !loading ? (
                   <Text style={styles.detail}>
-                    {`Số lượng còn lại: ${Math.floor(canSell)} ${(pack?.unit ?? '').toLowerCase()}`}
+                    {`Số lượng còn lại: ${Math.floor(canSell)} ${textOf(pack?.unit).toLowerCase()}`}
                   </Text>
                 ) : null}
-                {pack?.name ? <Text style={styles.detail}>{pack.name}</Text> : null}
+                {textOf(pack?.name) ? <Text style={styles.detail}>{textOf(pack?.name)}</Text> : null}
               </View>
               <Pressable
                 onPress={onClose}

@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { numberFormat } from '../../core/common/format';
-import { hasShareInfo } from '../../core/common/records';
+import { firstOffer, hasShareInfo, numberOf, numberOr, textOf } from '../../core/common/records';
 
 /** Whole per cent of a saving; nothing readable counts as 0. */
 function percentText(value: unknown): string {
-  const n = Number(value);
-  return String(Math.round(Number.isFinite(n) ? n : 0));
+  return String(Math.round(numberOr(value)));
 }
 
 /**
@@ -21,17 +20,17 @@ export function PriceRow({ product }: { product: Product }) {
   if (!product.shareable) {
     price = (
       <Text style={styles.price}>
-        {numberFormat(product.price)}
-        <Text style={styles.unit}>{`/${product.unit ?? ''}`}</Text>
+        {numberFormat(numberOf(product.price))}
+        <Text style={styles.unit}>{`/${textOf(product.unit)}`}</Text>
       </Text>
     );
   } else if (hasShareInfo(product)) {
-    const offer = product.shareInfo![0] ?? {};
+    const offer = firstOffer(product) ?? {};
     price = (
       <Text style={styles.offer}>
         <Text style={styles.discount}>{`-${percentText(offer.discount_percent)}%`}</Text>
         {' '}
-        <Text style={styles.struck}>{numberFormat(offer.price)}</Text>
+        <Text style={styles.struck}>{numberFormat(numberOf(offer.price))}</Text>
       </Text>
     );
   }

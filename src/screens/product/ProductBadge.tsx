@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
-import { isFlagOne, isTruthyFlag } from '../../core/common/records';
+import { isFlagOne, isTruthyFlag, numberOr } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
 
@@ -13,7 +13,7 @@ export type Badge = { text: string; color: string; group: boolean };
 /** The first rule that holds wins: store only, sold out, group buy, free delivery. */
 export function badgeOf(item: Product): Badge | null {
   if (isTruthyFlag(item.banTaiKho)) return { text: 'Bán tại kho', color: RED, group: false };
-  if (!((Number(item.quantity) || 0) >= 1)) return { text: 'Hết hàng', color: RED, group: false };
+  if (!(numberOr(item.quantity) >= 1)) return { text: 'Hết hàng', color: RED, group: false };
   if (isFlagOne(item.shareable)) return { text: 'Mua chung', color: AppConstants.primaryColor, group: true };
   if (item.ship_fee_type === 0) return { text: 'FREESHIP', color: AppConstants.primaryColor, group: false };
   return null;

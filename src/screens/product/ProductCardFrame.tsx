@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
+import { pictureOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { ScreenNavigation } from '../../shell/navigation';
@@ -23,20 +24,21 @@ type Props = {
  */
 export function ProductCardFrame({ item, navigation, width, pictureHeight, priceLine }: Props) {
   const cart = hasCartButton(item);
+  const name = textOf(item.name);
   return (
     <View style={[styles.card, { width }]}>
       <Pressable
         onPress={() => openProduct(navigation, item)}
         accessibilityRole="button"
-        accessibilityLabel={`${item.name ?? ''}, ${priceLine}`}
+        accessibilityLabel={`${name}, ${priceLine}`}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <View>
-          <RemoteImage source={item.thumb} style={{ width, height: pictureHeight }} />
+          <RemoteImage source={pictureOf(item.thumb)} style={{ width, height: pictureHeight }} />
           <ProductBadge item={item} />
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {item.name}
+          {name}
         </Text>
         <View style={[styles.priceRow, cart && styles.priceRowWithCart]}>
           <Text style={styles.price} numberOfLines={1}>

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
-import { isTruthyFlag } from '../../core/common/records';
+import { isTruthyFlag, numberOr, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
@@ -20,7 +20,7 @@ function loadSheet(): Promise<Sheet> {
 
 /** In stock and saleable from the app (whatever the badge says). */
 export function hasCartButton(item: Product): boolean {
-  return (Number(item.quantity) || 0) > 0 && isTruthyFlag(item.saleable);
+  return numberOr(item.quantity) > 0 && isTruthyFlag(item.saleable);
 }
 
 type Props = { item: Product; navigation: ScreenNavigation };
@@ -77,7 +77,7 @@ export function ProductCartButton({ item, navigation }: Props) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`Thêm ${item.name ?? ''} vào giỏ`}
+        accessibilityLabel={`Thêm ${textOf(item.name)} vào giỏ`}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Icon name="cart-plus" size={22} color={AppConstants.primaryColor} />

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { AppConstants } from '../../core/common/AppConstants';
-import { hasShareInfo } from '../../core/common/records';
+import { firstOffer, hasShareInfo, idOf, textOf } from '../../core/common/records';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openRoute } from '../../shell/navigation';
 import { GroupBuyInfo } from './GroupBuyInfo';
@@ -56,7 +56,7 @@ export function ProductDetailScreen({ navigation, route }: Props) {
       </View>
     );
   }
-  if (!product || product.id == null || product.id === '') {
+  if (!product || idOf(product.id) === undefined) {
     return (
       <View style={[styles.page, styles.centred]}>
         <Text style={styles.missing}>Sản phẩm không tồn tại hoặc đã bị xóa</Text>
@@ -64,14 +64,15 @@ export function ProductDetailScreen({ navigation, route }: Props) {
     );
   }
   const groupBuy = hasShareInfo(product);
-  const offer = groupBuy ? (product.shareInfo![0] ?? {}) : undefined;
+  const offer = groupBuy ? firstOffer(product) : undefined;
+  const name = textOf(product.name);
   return (
     <View style={styles.page}>
       <Animated.ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={16}>
-        <ProductPictures thumbs={thumbs} name={product.name} onOpen={openPhotos} />
+        <ProductPictures thumbs={thumbs} name={name} onOpen={openPhotos} />
         {offer ? <GroupBuyInfo item={offer} /> : null}
         <View style={styles.head}>
-          <Text style={styles.name}>{product.name}</Text>
+          <Text style={styles.name}>{name}</Text>
           <PriceRow product={product} />
         </View>
         {offer ? (

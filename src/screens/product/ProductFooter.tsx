@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { numberFormat } from '../../core/common/format';
-import { hasShareInfo, isTruthyFlag } from '../../core/common/records';
+import { firstOffer, hasShareInfo, isTruthyFlag, numberOf, numberOr } from '../../core/common/records';
 import { Icon } from '../../ui/Icon';
 
 type Props = { product: Product; onBuy: () => void };
@@ -15,9 +15,9 @@ type Props = { product: Product; onBuy: () => void };
 export function ProductFooter({ product, onBuy }: Props) {
   if (product.shareable) {
     if (!hasShareInfo(product)) return null;
-    const offer = product.shareInfo![0] ?? {};
-    const retail = numberFormat(offer.price);
-    const group = numberFormat(offer.price_discount);
+    const offer = firstOffer(product) ?? {};
+    const retail = numberFormat(numberOf(offer.price));
+    const group = numberFormat(numberOf(offer.price_discount));
     return (
       <View style={styles.bar}>
         <Pressable
@@ -37,7 +37,7 @@ export function ProductFooter({ product, onBuy }: Props) {
     );
   }
   if (!isTruthyFlag(product.saleable) || isTruthyFlag(product.banTaiKho)) return null;
-  if (Number(product.quantity) > 0) {
+  if (numberOr(product.quantity) > 0) {
     return (
       <View style={styles.bar}>
         <Pressable

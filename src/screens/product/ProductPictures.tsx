@@ -1,26 +1,30 @@
 import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Product } from '../../core/api/records';
+import { pictureOf, recordOf, recordsOf } from '../../core/common/records';
 import { Carousel } from '../../ui/Carousel';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 export type Thumb = NonNullable<Product['thumbs']>[number];
 
 /** What the picture viewer takes: every picture that has a link, as `url`. */
-export function photoImages(thumbs: Product['thumbs']): { url?: string }[] {
-  return (Array.isArray(thumbs) ? thumbs : []).filter((t) => t && t.link).map((t) => ({ url: t.link!.uri }));
+export function photoImages(thumbs: unknown): { url?: string }[] {
+  return recordsOf<Thumb>(thumbs)
+    .filter((t) => recordOf(t.link) !== null)
+    .map((t) => ({ url: pictureOf(t.link)?.uri }));
 }
 
 export const PICTURE_HEIGHT = 486;
 
-type Props = { thumbs: Product['thumbs']; name?: string; onOpen: () => void };
+type Props = { thumbs: unknown; name?: string; onOpen: () => void };
 
 /** The product's pictures, full width and cropped to fill; position label and dots when there are several. */
 function ProductPicturesView({ thumbs, name, onOpen }: Props) {
   const { width } = useWindowDimensions();
-  const none = !Array.isArray(thumbs) || thumbs.length === 0;
+  const shown = recordsOf<Thumb>(thumbs);
+  const none = shown.length === 0;
   // Without pictures the placeholder stands alone; there is nothing to open.
-  const pictures: Thumb[] = none ? [{}] : thumbs;
+  const pictures: Thumb[] = none ? [{}] : shown;
   const [active, setActive] = useState(0);
   const count = pictures.length;
   const renderItem = useCallback(
@@ -33,7 +37,7 @@ function ProductPicturesView({ thumbs, name, onOpen }: Props) {
           onPress={onOpen}
           style={styles.fill}
         >
-          <RemoteImage source={thumb?.link} style={styles.fill} contentFit="cover" />
+          <RemoteImage source={pictureOf(thumb.link)} style={styles.fill} contentFit="cover" />
         </Pressable>
       );
     },

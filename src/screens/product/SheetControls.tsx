@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../../core/common/AppConstants';
+import { idOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
 import { isPackInStock, type PackChoice } from './packChoice';
@@ -13,18 +14,19 @@ export function PackChips({ choice, onChoose }: { choice: PackChoice; onChoose: 
       {choice.packs.map((pack, i) => {
         const available = isPackInStock(pack);
         const highlighted = available && i === choice.active;
+        const name = textOf(pack.name);
         return (
           <Pressable
-            key={`${pack.id}-${i}`}
+            key={`${idOf(pack.id) ?? ''}-${i}`}
             disabled={!available}
             onPress={() => onChoose(i)}
             accessibilityRole="button"
-            accessibilityLabel={pack.name ?? ''}
+            accessibilityLabel={name}
             accessibilityState={{ selected: highlighted, disabled: !available }}
             style={[styles.chip, highlighted && styles.chipOn, !available && styles.chipOff]}
           >
             <Text style={[styles.chipText, highlighted && styles.chipTextOn, !available && styles.chipTextOff]}>
-              {pack.name}
+              {name}
             </Text>
           </Pressable>
         );

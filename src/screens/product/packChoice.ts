@@ -1,5 +1,5 @@
 import type { Id, Pack, Product } from '../../core/api/records';
-import { isFlagOne } from '../../core/common/records';
+import { isFlagOne, numberOr, recordOf, recordsOf } from '../../core/common/records';
 
 export interface PackChoice {
   packs: Pack[];
@@ -7,11 +7,11 @@ export interface PackChoice {
   active: number;
 }
 
-const inStock = (pack: Pack) => (Number(pack.numberAvailable) || 0) > 0;
+const inStock = (pack: Pack) => numberOr(pack.numberAvailable) > 0;
 
 /** Units of the pack that may be sold; 0 for none. */
 export function numberCanSell(pack: Pack | undefined): number {
-  return pack ? Number(pack.numberAvailable) || 0 : 0;
+  return pack ? numberOr(pack.numberAvailable) : 0;
 }
 
 export function isPackInStock(pack: Pack): boolean {
@@ -22,9 +22,8 @@ export function isPackInStock(pack: Pack): boolean {
  * The packs of a freshly loaded product and the one to start with: the first the backend checked, whatever
  * its stock; else the first in stock, which gets checked; else none. The records are copies.
  */
-export function choosePack(product: Product | null | undefined): PackChoice {
-  const source = Array.isArray(product?.packs) ? product.packs : [];
-  const packs = source.filter((p): p is Pack => typeof p === 'object' && p !== null).map((p) => ({ ...p }));
+export function choosePack(product: unknown): PackChoice {
+  const packs = recordsOf<Pack>(recordOf<Product>(product)?.packs).map((p) => ({ ...p }));
   let active = packs.findIndex((p) => isFlagOne(p.checked));
   if (active < 0) {
     active = packs.findIndex(inStock);

@@ -3,6 +3,7 @@ import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { numberFormat } from '../../core/common/format';
 import { logError } from '../../core/common/log';
+import { numberOf, textOf } from '../../core/common/records';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
 
 /** A product sold on the marketplace opens its page there; any other opens the product detail. */
@@ -18,11 +19,12 @@ export function openProduct(navigation: ScreenNavigation, item: Product): void {
 
 /** Price text of the grid card: "250,000đ /Bó", without the "/" when the unit is empty. */
 export function gridPriceLine(item: Product): string {
-  const unit = item.unit ?? '';
-  return unit === '' ? numberFormat(item.price) : `${numberFormat(item.price)} /${unit}`;
+  const unit = textOf(item.unit);
+  const price = numberFormat(numberOf(item.price));
+  return unit === '' ? price : `${price} /${unit}`;
 }
 
 /** Price text of the wide card: always with the "/". */
 export function widePriceLine(item: Product): string {
-  return `${numberFormat(item.price)}/${item.unit ?? ''}`;
+  return `${numberFormat(numberOf(item.price))}/${textOf(item.unit)}`;
 }

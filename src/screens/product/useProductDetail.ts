@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { HomeRequest } from '../../core/api/HomeRequest';
 import type { Flag, Id, Product } from '../../core/api/records';
 import { debounce } from '../../core/common/debounce';
-import { hasShareInfo, isPlainRecord, isTruthyFlag } from '../../core/common/records';
+import { hasShareInfo, idOf, isPlainRecord, isTruthyFlag, recordOf, recordsOf } from '../../core/common/records';
 import { Storage } from '../../core/storage/Storage';
 
 export type ProductDetailParams = { Item?: Product; id?: Id; isGroupBuy?: Flag } | undefined;
@@ -24,9 +24,8 @@ export function correctShareable(product: Product): Product {
 
 async function fetchProduct(id: Id, groupBuy: boolean): Promise<Product | null> {
   if (groupBuy) {
-    const shared = await HomeRequest.getSharedProductDetail<{ products?: unknown }>(id);
-    const first = isPlainRecord(shared) && Array.isArray(shared.products) ? shared.products[0] : undefined;
-    return isPlainRecord(first) ? (first as Product) : null;
+    const shared = await HomeRequest.getSharedProductDetail<unknown>(id);
+    return recordsOf<Product>(recordOf<{ products?: unknown }>(shared)?.products)[0] ?? null;
   }
   const fresh = await HomeRequest.getProductDetail<unknown>(id);
   return isPlainRecord(fresh) ? correctShareable(fresh as Product) : null;
@@ -61,9 +60,9 @@ export function useProductDetail(params: ProductDetailParams) {
         const { Item, id, isGroupBuy } = paramsRef.current ?? {};
         // Not on reloads: going back to the passed record would undo a fresher one until the answer.
         if (Item && !hasFresh.current) setState((s) => ({ ...s, product: Item, isLoading: false }));
-        const productId = Item ? Item.id : id;
+        const productId = idOf(Item ? Item.id : id);
         try {
-          const product = productId == null ? null : await fetchProduct(productId, isTruthyFlag(isGroupBuy));
+          const product = productId === undefined ? null : await fetchProduct(productId, isTruthyFlag(isGroupBuy));
           if (!current()) return;
           hasFresh.current = product != null;
           setState((s) => ({ ...s, product, isLoading: false, settled: true }));

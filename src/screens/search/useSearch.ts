@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { HomeRequest } from '../../core/api/HomeRequest';
 import { PostApiV2 } from '../../core/api/PostApiV2';
 import type { Post, Product } from '../../core/api/records';
-import { listOf } from '../../core/common/records';
+import { recordsOf, strictTextOf } from '../../core/common/records';
 import { SearchStore } from '../../core/storage/SearchStore';
 import type { SearchEntry } from '../../core/storage/SearchStore';
 import { PRODUCT_SORTS } from './searchSorts';
@@ -16,7 +16,8 @@ const FIRST_PAGE_DELAY_MS = 500;
 const NEXT_PAGE_DELAY_MS = 250;
 
 // Cards show `thumb`; search results carry the picture's address in `image`.
-const asPosts = (answer: unknown): Post[] => listOf<Post>(answer).map((post) => ({ ...post, thumb: { uri: post.image } }));
+const asPosts = (answer: unknown): Post[] =>
+  recordsOf<Post>(answer).map((post) => ({ ...post, thumb: { uri: strictTextOf(post.image) } }));
 const noop = () => undefined;
 
 /**
@@ -92,7 +93,7 @@ export function useSearch(mode: SearchMode) {
       }
       const { order, direction } = sort.current;
       HomeRequest.search(key.current, { page: 1, limit: PRODUCT_PAGE_SIZE, order, direction }).then(
-        (answer) => later(gen, delayMs, () => showFirstPage(listOf<Product>(answer))),
+        (answer) => later(gen, delayMs, () => showFirstPage(recordsOf<Product>(answer))),
         // The overlay stays until the next search; a lost connection has been announced by the request layer.
         noop,
       );
@@ -153,7 +154,7 @@ export function useSearch(mode: SearchMode) {
       (answer) =>
         later(gen, NEXT_PAGE_DELAY_MS, () => {
           setIsLoadingMore(false);
-          append(listOf<Product>(answer));
+          append(recordsOf<Product>(answer));
         }),
       // The button keeps spinning, as after any lost page.
       noop,

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppConstants } from '../../core/common/AppConstants';
+import { textOf } from '../../core/common/records';
 import { useProvince } from '../../core/storage/hooks';
 import { Icon } from '../../ui/Icon';
 
 /** The current shopping region at the left of the home header; follows the region store. */
 export function ProvinceLabel({ onPress }: { onPress?: () => void }) {
   const province = useProvince();
-  const name = province?.name ?? '';
+  const name = textOf(province?.name);
   return (
     <Pressable
       accessibilityRole="button"
