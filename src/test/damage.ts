@@ -97,8 +97,11 @@ export interface DamagePlaces {
   entries?: Path[];
 }
 
-/** One row of a table: its name, the damaged answer and the path that was spoilt (whole lists and records may go). */
-export type DamageCase<T> = [name: string, answer: T, gone: Path | null];
+/**
+ * One row of a table: its name, the damaged answer, the place that may be gone with it (a whole list or
+ * record that was spoilt; null when only a value or an entry was) and the place that was spoilt.
+ */
+export type DamageCase<T> = [name: string, answer: T, gone: Path | null, path: Path];
 
 /**
  * The table of cases over `good`: every place and every damage of its kind appear at least once (they are
@@ -112,7 +115,7 @@ export function damageTable<T>(good: T, places: DamagePlaces): DamageCase<T>[] {
     for (let i = 0; i < n; i += 1) {
       const path = paths[i % paths.length];
       const [label, spoil] = damages[i % damages.length];
-      rows.push([`${what} ${path}: ${label}`, make(path, spoil), gone ? path : null]);
+      rows.push([`${what} ${path}: ${label}`, make(path, spoil), gone ? path : null, path]);
     }
   };
   const value = (p: Path, s: Spoil) => withValue(good, p, s);
