@@ -8,6 +8,7 @@ export type Spoil = unknown | ((old: unknown) => unknown);
 const spoilFn = Symbol('spoil');
 /** A damage computed from the value it replaces (a list turned into a record and the like). */
 const from = (fn: (old: unknown) => unknown) => Object.assign(fn, { [spoilFn]: true });
+const isSpoilFn = (spoil: Spoil): spoil is (old: unknown) => unknown => typeof spoil === 'function' && spoilFn in spoil;
 
 export const TEXT_DAMAGES: [string, Spoil][] = [
   ['an object', { vi: 'Hoa hồng' }],
@@ -72,7 +73,7 @@ export function withValue<T>(root: T, path: Path, spoil: Spoil): T {
   const out = copy(root);
   const { parent, key } = walk(out, path);
   const node = parent as Record<string, unknown>;
-  const next = typeof spoil === 'function' && spoilFn in spoil ? (spoil as (old: unknown) => unknown)(node[key]) : spoil;
+  const next = isSpoilFn(spoil) ? spoil(node[key]) : spoil;
   if (next === undefined) delete node[key];
   else node[key] = next;
   return out;
