@@ -31,8 +31,7 @@ export function groupBadge(group: Group): string {
 }
 
 function fillOf(percent: unknown): `${number}%` {
-  const n = Number(percent);
-  const share = Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 0;
+  const share = Math.min(1, Math.max(0, numberOr(percent)));
   return `${share * 100}%`;
 }
 
