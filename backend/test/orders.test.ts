@@ -101,6 +101,24 @@ describe('OrderRequest.cancel', () => {
     expect(snapshot(app)).toEqual(before);
   });
 
+  it('gives the voucher use of a cancelled order back', async () => {
+    const { id, code } = (all('SELECT id, code FROM orders WHERE customer_id = 1 AND status = 0 AND paid = 0') as { id: number; code: string }[])[0];
+    const [voucher] = all('SELECT voucher_id FROM customer_vouchers WHERE customer_id = 1 AND used_at IS NULL') as { voucher_id: number }[];
+    app.db.prepare('UPDATE customer_vouchers SET used_at = 1, order_id = ? WHERE customer_id = 1 AND voucher_id = ?').run(id, voucher.voucher_id);
+    expect((await call<{ code: number }>(app, 'OrderRequest', 'cancel', [code], token)).code).toBe(0);
+    expect(all('SELECT used_at, order_id FROM customer_vouchers WHERE customer_id = 1 AND voucher_id = ?', voucher.voucher_id)).toEqual([
+      { used_at: null, order_id: null },
+    ]);
+  });
+
+  it('takes no pack stock back for a group-buy order, whose units are the offer\'s', async () => {
+    const { code } = (all('SELECT code FROM orders WHERE customer_id = 1 AND is_shared = 1') as { code: string }[])[0];
+    app.db.prepare('UPDATE orders SET status = 0 WHERE code = ?').run(code);
+    const stock = all('SELECT SUM(stock) AS s FROM packs');
+    expect((await call<{ code: number }>(app, 'OrderRequest', 'cancel', [code], token)).code).toBe(0);
+    expect(all('SELECT SUM(stock) AS s FROM packs')).toEqual(stock);
+  });
+
   it.each([
     ['being delivered', 'customer_id = 1 AND status = 1'],
     ['delivered', 'customer_id = 1 AND status = 2'],

@@ -49,6 +49,9 @@ function describe(err: FastifyError): { status: number; error: string; message: 
   return null;
 }
 
+/** A path in a message: the client chose it, so only its start. */
+const clipPath = (path: string) => (path.length > 100 ? `${path.slice(0, 100)}…` : path);
+
 export function installErrorHandlers(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const known = describe(err);
@@ -58,6 +61,6 @@ export function installErrorHandlers(app: FastifyInstance, log: (line: string) =
     return sendFailure(request, reply, 500, 'internal', 'Internal server error');
   });
   app.setNotFoundHandler((request, reply) =>
-    sendFailure(request, reply, 404, 'not_found', `No such address: ${request.method} ${request.url.split('?')[0]}`),
+    sendFailure(request, reply, 404, 'not_found', `No such address: ${request.method} ${clipPath(request.url.split('?')[0])}`),
   );
 }

@@ -20,7 +20,8 @@ function releaseVoucher(db: Db, order: OrderRow): void {
 
 /**
  * Cancels the caller's order while it is still being processed, in one BEGIN IMMEDIATE
- * transaction: the status, the stock of its packs, its voucher use and, for a paid order, the
+ * transaction: the status, the stock of its packs (not for a group-buy order, whose units are the
+ * offer's), its voucher use and, for a paid order, the
  * money back into the wallet (a ledger row). A second cancel finds the order cancelled and
  * changes nothing.
  */
@@ -38,7 +39,8 @@ export function cancelOrder(db: Db, customerId: number, code: string, nowMs: num
       pack_code: string;
       quantity: number;
     }[];
-    for (const i of items) {
+    // A group-buy order's units are counted against its offer, not taken from the packs.
+    for (const i of order.is_shared === 1 ? [] : items) {
       sql(db, 'UPDATE packs SET stock = stock + ? WHERE product_id = ? AND code = ?').run(i.quantity, i.product_id, i.pack_code);
     }
     releaseVoucher(db, order);

@@ -28,7 +28,7 @@ export function caller(request: FastifyRequest, db: Db, nowMs: number): Caller {
   }
   const rawProvince = queryValue(request, 'province');
   const province = rawProvince === undefined ? DEFAULT_PROVINCE : toProvince(rawProvince);
-  if (province === null) throw badRequest(`Unknown province: ${String(rawProvince)}`);
+  if (province === null) throw badRequest(`Unknown province: ${String(rawProvince).slice(0, 20)}`);
   const uuid = queryValue(request, 'uuid');
   if (Array.isArray(uuid)) throw badRequest('uuid is given more than once');
   return { customer: bearer.kind === 'customer' ? bearer.customer : null, province, uuid: uuid ?? '' };
