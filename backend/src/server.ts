@@ -1,7 +1,8 @@
 import os from 'node:os';
 import { buildApp } from './app';
 import { pictureAsPng, pictures } from './dev/pictures';
-import { BUILT_IN_DEMO_PASSWORD, loadSettings } from './settings';
+import { bannerLines } from './banner';
+import { loadSettings } from './settings';
 
 function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
@@ -30,13 +31,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const hosts = settings.host === '0.0.0.0' || settings.host === '::' ? ['localhost', ...lanAddresses()] : [settings.host];
-  console.log(`Development backend (database ${settings.db})`);
-  for (const host of hosts) console.log(`  http://${host}:${port}`);
-  console.log(`  public address for pictures and pages: ${settings.publicUrl}`);
-  // A password from a setting is nobody's business but its owner's.
-  const password = settings.demoPassword === BUILT_IN_DEMO_PASSWORD ? settings.demoPassword : '(from BACKEND_DEMO_PASSWORD)';
-  console.log(`  demo login (seeded on first start): ${settings.demoPhone} / ${password}`);
-  if (settings.development) console.log('  development stand-ins on: /dev/outbox, /dev/social/token; CORS for any origin');
+  for (const line of bannerLines(settings, hosts, port)) console.log(line);
 
   // Pictures are drawn now, one at a time, rather than by the first requests for them, which
   // would share the worker threads with password hashing.

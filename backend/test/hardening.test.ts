@@ -1,6 +1,8 @@
 import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { hashLoad, hashPassword, setHashConcurrency } from '../src/auth/passwords';
+import { bannerLines } from '../src/banner';
+import { loadSettings } from '../src/settings';
 import { DEMO, KHOA, device, rest, rpc, snapshot, testApp, tokenOf, type TestApp } from './helpers';
 import { count } from './accountHelpers';
 
@@ -189,4 +191,14 @@ describe('time-outs', () => {
     expect(closedAfter).toBeLessThan(5000);
     await timed.close();
   }, 15_000);
+});
+
+describe('start-up banner', () => {
+  it('shows the demo password only when it is the built-in development value', () => {
+    const shown = bannerLines(loadSettings({}), ['localhost'], 4000).join('\n');
+    expect(shown).toContain('hoa-hong-2026');
+    const hidden = bannerLines(loadSettings({ BACKEND_DEMO_PASSWORD: 'bi-mat-cua-toi' }), ['localhost'], 4000).join('\n');
+    expect(hidden).not.toContain('bi-mat-cua-toi');
+    expect(hidden).toContain('BACKEND_DEMO_PASSWORD');
+  });
 });
