@@ -1,7 +1,17 @@
-// The part of autocannon's API that bench/backend-load.ts uses (the package ships no types).
+// The part of autocannon's API that the backend benchmarks use (the package ships no types).
 declare module 'autocannon' {
+  interface Request {
+    method?: 'GET' | 'POST';
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** Called before each request of a connection, with that connection's own context. */
+    setupRequest?(request: Request, context: Record<string, unknown>): Request;
+    onResponse?(status: number, body: string, context: Record<string, unknown>): void;
+  }
   interface Options {
     url: string;
+    requests?: Request[];
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
     body?: string;
