@@ -67,22 +67,23 @@ function addShoppers(db: Database.Database, count: number, tag: string): Shopper
   )();
 }
 
-/** Every connection's requests: its own shopper and product; a counter in the note keeps retries apart. */
+/**
+ * The requests of every connection: each goes to the next of the shoppers in turn, with that shopper's
+ * own product, so that the 50 requests in flight are 50 shoppers ordering 50 products; the note
+ * counts the requests, so that none is the same as one before (which would be answered as a retry).
+ * (autocannon clears a connection's context after each request of a one-request list, so the turn
+ * is kept here.)
+ */
 function createRequests(shoppers: Shopper[], packs: Pack[], tally: { refused: number }) {
-  let next = 0;
+  let sent = 0;
   return [
     {
       method: 'POST' as const,
       path: rpcPath('OrderRequest', 'create'),
       headers: HEADERS,
-      setupRequest(request: Request, context: Record<string, unknown>) {
-        if (context.n === undefined) {
-          context.n = next++ % shoppers.length;
-          context.sent = 0;
-        }
-        const n = context.n as number;
-        const sent = (context.sent as number) + 1;
-        context.sent = sent;
+      setupRequest(request: Request) {
+        sent++;
+        const n = sent % shoppers.length;
         const order = {
           note: `lần ${sent}`, addressId: shoppers[n].addressId, amount: 0, amountTotal: 0, receipt_type: 1, receipt_date: '',
           order_type: 0, fast_shipping: 0, payment_method: 0, voucher: null, shipment_note: '',
@@ -236,7 +237,7 @@ async function main(): Promise<void> {
     console.log(`  OrderRequest.create (distinct products and shoppers): ${median(creates.map((c) => c.load.rps)).toFixed(0)} req/s, ` +
       `ratio ${median(ratios).toFixed(2)} to getProductDetail (rounds ${spread(ratios, 2)}), ` +
       `p50 ${median(creates.map((c) => c.load.p50))} ms, p99 ${median(creates.map((c) => c.load.p99))} ms, ` +
-      `refused ${tally.refused}, ${placed} orders placed in all`);
+      `refused ${tally.refused}; ${placed} orders placed in all`);
     const exact = trials.filter((t) => t.accepted === LAST_UNITS && t.stockLeft === 0 && t.errors === 0).length;
     console.log(`  race: ${RACERS} creates at once for the last ${LAST_UNITS} units, ${TRIALS} trials: ` +
       `accepted per trial ${trials.map((t) => t.accepted).join(' ')}; ` +

@@ -89,6 +89,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installIpEcho(app);
   installPictures(app, db);
   installMarket(app, db);
-  installTopUp(app, db, now);
+  // Stands in for the payment provider: any caller may credit any wallet through it.
+  if (settings.development) installTopUp(app, db, now);
   return app;
 }

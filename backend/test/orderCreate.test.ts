@@ -249,3 +249,27 @@ describe('OrderRequest.create: races and retries', () => {
     expect(count('orders')).toBe(ordersBefore + 3);
   });
 });
+
+describe('OrderRequest.cancel of a placed order', () => {
+  it('gives back the voucher use, the stock and the money, and tells the customer', async () => {
+    const record = order(addresses.inner, { voucher: { code: 'HOAGIAM50K' }, payment_method: 1 });
+    const placed = await create(record);
+    const credit = creditOf(app, DEMO_ID);
+    const cancelled = await data<{ code: number }>(app, 'OrderRequest', 'cancel', [placed.orderCode], { token: demo });
+    expect(cancelled.code).toBe(0);
+    const use = app.db.prepare('SELECT used_at, order_id FROM customer_vouchers WHERE voucher_id = ?').get(voucherId(app, 'HOAGIAM50K'));
+    expect(use).toEqual({ used_at: null, order_id: null });
+    expect(stockOf(app, 3, 'MSP003')).toBe(9);
+    expect(creditOf(app, DEMO_ID)).toBe(credit + placed.amountTotal!);
+    const notices = app.db.prepare('SELECT title, message FROM notifications WHERE customer_id = ? ORDER BY id DESC LIMIT 2').all(DEMO_ID);
+    expect(notices).toEqual([
+      { title: 'Đơn hàng đã hủy', message: `Đơn hàng #${placed.orderCode} đã được hủy. 330,000đ đã được hoàn vào ví của bạn.` },
+      { title: 'Đặt hàng thành công', message: expect.stringContaining(placed.orderCode!) },
+    ]);
+
+    // The voucher serves a new order again (another one: the first is not a retry any more).
+    t.advance(11_000);
+    expect(await create(record)).toMatchObject({ err_code: 0, amountTotal: 330000 });
+  });
+});
+

@@ -98,4 +98,18 @@ describe('top-up page', () => {
     });
     expect(res.statusCode).toBe(415);
   });
+
+  it('is not served outside development', async () => {
+    const { app: production } = await testApp({ development: false });
+    try {
+      expect((await production.inject({ method: 'GET', url: `${TOP_UP_PATH}?uid=${MAI}` })).statusCode).toBe(404);
+      const res = await production.inject({
+        method: 'POST', url: TOP_UP_PATH, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `uid=${MAI}&amount=100000`,
+      });
+      expect(res.statusCode).not.toBe(303);
+      expect(creditOf(production, MAI)).toBe(0);
+    } finally {
+      await production.close();
+    }
+  });
 });

@@ -1,22 +1,13 @@
+import { notifyCustomer } from '../checkout/notices';
+import { releaseVoucher } from '../checkout/vouchers';
 import { sql, type Db } from '../db/db';
+import { formatDong } from '../text/money';
 import { changeCredit } from '../wallet/ledger';
 import { ORDER_COLUMNS, type OrderRow } from './records';
 
 export const CANCELLED = { code: 0, message: 'Hủy đơn hàng thành công' };
 export const NOT_YOURS = { code: 1, message: 'Không tìm thấy đơn hàng' };
 export const NOT_CANCELLABLE = { code: 2, message: 'Đơn hàng đã được xử lý, không thể hủy' };
-
-const hasTable = (db: Db, name: string) =>
-  sql(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-
-/** Gives the order's voucher use back to the customer, where the voucher tables exist. */
-function releaseVoucher(db: Db, order: OrderRow): void {
-  if (!hasTable(db, 'customer_vouchers')) return;
-  sql(db, 'UPDATE customer_vouchers SET used_at = NULL, order_id = NULL WHERE order_id = ? AND customer_id = ?').run(
-    order.id,
-    order.customer_id,
-  );
-}
 
 /**
  * Cancels the caller's order while it is still being processed, in one BEGIN IMMEDIATE
@@ -43,10 +34,15 @@ export function cancelOrder(db: Db, customerId: number, code: string, nowMs: num
     for (const i of order.is_shared === 1 ? [] : items) {
       sql(db, 'UPDATE packs SET stock = stock + ? WHERE product_id = ? AND code = ?').run(i.quantity, i.product_id, i.pack_code);
     }
-    releaseVoucher(db, order);
-    if (order.paid === 1 && order.amount_total > 0) {
-      changeCredit(db, customerId, order.amount_total, 'refund', order.code, nowMs);
-    }
+    releaseVoucher(db, order.id);
+    const refund = order.paid === 1 && order.amount_total > 0;
+    if (refund) changeCredit(db, customerId, order.amount_total, 'refund', order.code, nowMs);
+    notifyCustomer(db, customerId, nowMs, {
+      title: 'Đơn hàng đã hủy',
+      message:
+        `Đơn hàng #${order.code} đã được hủy.` +
+        (refund ? ` ${formatDong(order.amount_total)} đã được hoàn vào ví của bạn.` : ''),
+    });
     return CANCELLED;
   }).immediate();
 }
