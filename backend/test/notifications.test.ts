@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { shopLocalTime } from '../src/text/localTime';
 import { DEMO, KHOA, PUBLIC_URL, rest, snapshot, testApp, tokenOf } from './helpers';
 
 let app: FastifyInstance;
@@ -22,6 +23,10 @@ async function list(options: { token?: string; province?: string; query?: string
 }
 
 const idOf = (title: string) => (app.db.prepare('SELECT id FROM notifications WHERE title = ?').get(title) as { id: number }).id;
+const notifyStamp = (ms: number) =>
+  app.db
+    .prepare("INSERT INTO notifications (title, message, customer_id, created_at) VALUES ('Mới', 'Tin mới', (SELECT id FROM customers WHERE phone = ?), ?)")
+    .run(DEMO.phone, new Date(ms).toISOString().slice(0, 19).replace('T', ' '));
 const read = (id: number | string, token?: string) => rest(app, 'POST', `/v1/notification/read?notificationId=${id}`, { token });
 
 describe('notification list', () => {
@@ -43,7 +48,8 @@ describe('notification list', () => {
       'Hà Nội: miễn phí giao hàng nội thành',
     ]);
     expect(mine.marks).toEqual([{ notificationId: idOf('Đơn hàng DH1024 đã được xác nhận'), read: true }]);
-    expect(mine.entries[1]).toMatchObject({ createdDate: '2026-12-21 14:05:00', image: `${PUBLIC_URL}/img/flower/hoa-hong.svg` });
+    // Stored in UTC, sent as the shop's time (UTC+7).
+    expect(mine.entries[1]).toMatchObject({ createdDate: '2026-12-21 21:05:00', image: `${PUBLIC_URL}/img/flower/hoa-hong.svg` });
     expect(mine.entries[0].image).toBe('');
 
     const his = await list({ token: khoa });
@@ -71,6 +77,25 @@ describe('notification list', () => {
     const res = await rest(app, 'GET', `/v1/notification/customer?${query}`, { province });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: 'bad_request', message: expect.any(String) });
+  });
+});
+
+describe("the shop's local time", () => {
+  it.each([
+    ['2026-12-21 14:05:00', '2026-12-21 21:05:00'],
+    ['2026-12-31 20:30:00', '2027-01-01 03:30:00'],
+    ['2028-02-28 17:00:00', '2028-02-29 00:00:00'],
+    ['not a time', 'not a time'],
+    ['2026-12-21T14:05:00Z', '2026-12-21T14:05:00Z'],
+  ])('%p is sent as %p', (utc, local) => {
+    expect(shopLocalTime(utc)).toBe(local);
+  });
+
+  it('is what the list sends for a notification written now', async () => {
+    const at = Date.UTC(2026, 11, 22, 18, 15, 0);
+    notifyStamp(at);
+    const [latest] = (await list({ token: demo })).entries;
+    expect(latest).toMatchObject({ title: 'Mới', createdDate: '2026-12-23 01:15:00' });
   });
 });
 

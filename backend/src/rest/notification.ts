@@ -3,6 +3,7 @@ import { sql } from '../db/db';
 import { HttpError } from '../http/errors';
 import { bearerToken, revokeToken } from '../auth/tokens';
 import { BadArgument, boolean, integerIn, record, textUpTo, type Validator } from '../rpc/validators';
+import { shopLocalTime } from '../text/localTime';
 import { publicAddress } from '../text/urls';
 import { badRequest, bodyRecord, caller, queryInteger, signedIn, type RestOptions } from './caller';
 
@@ -108,7 +109,7 @@ export function installNotificationRoutes(app: FastifyInstance, { db, publicUrl,
           title: r.title,
           message: r.message,
           image: publicAddress(publicUrl, r.image),
-          createdDate: r.created_at,
+          createdDate: shopLocalTime(r.created_at),
           personal: r.customer_id !== null,
         })),
         notificationKalmoByUsers: marks.map((m) => ({ notificationId: m.notification_id, read: true })),
