@@ -1,6 +1,6 @@
 // Route parameters of the root navigator, the tabs and the five stacks.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Address, AuthRecord, Flag, Group, Id, Post, Product } from '../core/api/records';
+import type { Address, AuthRecord, Flag, Group, Id, NotificationEntry, Post, Product } from '../core/api/records';
 
 /** Routes whose screens take more than these fields keep them open until their screen types them. */
 type Open = Record<string, unknown>;
@@ -31,6 +31,11 @@ export type AddressBookParams =
 export type AddressFormParams = { title?: string; address?: Address } | undefined;
 export type CheckoutParams = { address?: Address } | undefined;
 export type PaymentParams = { auth?: AuthRecord | null } | undefined;
+/** A category's posts: from a category card {id, title}, from a banner {id} only. */
+export type ListPostParams = { id?: Id; title?: string } | undefined;
+/** A post: from a card {Item, title}, from a banner {id} only. */
+export type PostDetailParams = { Item?: Post; id?: Id; title?: string } | undefined;
+export type NotificationDetailParams = { notification?: NotificationEntry } | undefined;
 export type CheckoutSucceedParams = { orderCode?: Id } | undefined;
 
 export type HomeStackParamList = {
@@ -41,14 +46,14 @@ export type HomeStackParamList = {
   ListProductScreen: ({ title?: string; id?: Id } & Open) | undefined;
   SearchScreen: SearchParams | undefined;
   NotificationListScreen: undefined;
-  ListPostScreen: ({ title?: string; id?: Id } & Open) | undefined;
+  ListPostScreen: ListPostParams;
   CheckoutSucceedScreen: CheckoutSucceedParams;
   SelectPickerScreen: SelectPickerParams | undefined;
   ListGroupScreen: Titled;
   DetailGroupScreen: GroupParams;
   AddressScreen: AddressBookParams;
   AddressFormScreen: AddressFormParams;
-  NotificationDetailScreen: Open | undefined;
+  NotificationDetailScreen: NotificationDetailParams;
 };
 
 export type CartStackParamList = {
@@ -73,9 +78,9 @@ export type GroupStackParamList = {
 
 export type BlogStackParamList = {
   BlogScreen: undefined;
-  PostDetailScreen: ({ Item?: Post; title?: string } & Open) | undefined;
+  PostDetailScreen: PostDetailParams;
   SearchScreen: SearchParams | undefined;
-  ListPostScreen: ({ title?: string; id?: Id } & Open) | undefined;
+  ListPostScreen: ListPostParams;
 };
 
 export type ProfileStackParamList = {

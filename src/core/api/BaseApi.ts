@@ -10,7 +10,7 @@ export type RequestArgs = Record<string, unknown>;
  */
 export class BaseApi {
   readonly basePath: string;
-  private readonly sources: RequestSources;
+  protected readonly sources: RequestSources;
 
   constructor(servicePath: string, options: RequestLayerOptions = {}) {
     this.basePath = (options.baseUrl ?? AppConstants.apiUrlJavaV2) + servicePath;

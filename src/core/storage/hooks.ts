@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { NotificationApi } from '../api/NotificationApi';
+import type { NotificationEntry } from '../api/records';
 import { CartStore } from './CartStore';
 import { ConfigStore, type ProvinceRecord } from './ConfigStore';
 
@@ -40,6 +41,7 @@ const unreadFeed = feed((listener) => NotificationApi.listNotification.onChange(
 const cartCount = () => CartStore.count();
 const currentProvince = () => ConfigStore.getProvince();
 const unreadCount = () => NotificationApi.countNoRead();
+const notificationList = () => NotificationApi.listNotification.value;
 
 /** Number of cart lines, following the cart. */
 export function useCartCount(): number {
@@ -54,4 +56,12 @@ export function useProvince(): ProvinceRecord {
 /** Number of unread notifications, following the notification list. */
 export function useNotificationUnread(): number {
   return useSyncExternalStore(unreadFeed, unreadCount, unreadCount);
+}
+
+/**
+ * The notification list, following every list emitted; the screen's subscription ends when it unmounts
+ * (the list itself keeps one listener for all of them).
+ */
+export function useNotificationList(): NotificationEntry[] {
+  return useSyncExternalStore(unreadFeed, notificationList, notificationList);
 }

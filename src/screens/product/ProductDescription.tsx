@@ -24,9 +24,9 @@ export function camelCaseCss(name: string): string {
   return name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
 }
 
-const IGNORED_STYLES: readonly string[] = IGNORED_CSS.map(camelCaseCss);
+export const IGNORED_STYLES: readonly string[] = IGNORED_CSS.map(camelCaseCss);
 
-const EMPTY_HTML = '<p>&nbsp;</p>';
+export const EMPTY_HTML = '<p>&nbsp;</p>';
 const SIDE = 15;
 
 /** "Mô tả sản phẩm" over the product's HTML, pictures no wider than the page less its margins. */

@@ -1,7 +1,7 @@
 import { Messages } from '../../core/common/Messages';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { StackOption, titleParam, whiteHeader } from '../header/StackOption';
-import { photoOptions, searchOptions } from './sharedOptions';
+import { listPostOptions, photoOptions, searchOptions } from './sharedOptions';
 import type { HomeStackParamList } from '../navigationTypes';
 import { lazyScreen } from './lazyScreen';
 import { tableStack } from './routeTable';
@@ -16,6 +16,9 @@ const SelectPickerScreen = lazyScreen(() => import('../../screens/address/Select
 const AddressScreen = lazyScreen(() => import('../../screens/address/AddressScreen'));
 const AddressFormScreen = lazyScreen(() => import('../../screens/address/AddressFormScreen'));
 const CheckoutSucceedScreen = lazyScreen(() => import('../../screens/checkout/CheckoutSucceedScreen'));
+const ListPostScreen = lazyScreen(() => import('../../screens/blog/ListPostScreen'));
+const NotificationListScreen = lazyScreen(() => import('../../screens/notification/NotificationListScreen'));
+const NotificationDetailScreen = lazyScreen(() => import('../../screens/notification/NotificationDetailScreen'));
 
 export const homeRoutes: StackRoute<HomeStackParamList>[] = [
   { name: 'Home', component: HomeScreen, options: () => StackOption(Messages.title, true, true, { screen: '' }) },
@@ -27,6 +30,12 @@ export const homeRoutes: StackRoute<HomeStackParamList>[] = [
     options: ({ route }) => StackOption(titleParam(route, Messages.title), false, true),
   },
   { name: 'SearchScreen', component: SearchScreen, options: searchOptions },
+  {
+    name: 'NotificationListScreen',
+    component: NotificationListScreen,
+    options: () => StackOption('Danh sách thông báo', false, false),
+  },
+  { name: 'ListPostScreen', component: ListPostScreen, options: listPostOptions },
   {
     name: 'SelectPickerScreen',
     component: SelectPickerScreen,
@@ -47,6 +56,11 @@ export const homeRoutes: StackRoute<HomeStackParamList>[] = [
     name: 'AddressFormScreen',
     component: AddressFormScreen,
     options: ({ route }) => StackOption(titleParam(route, 'Thêm địa chỉ'), false, true),
+  },
+  {
+    name: 'NotificationDetailScreen',
+    component: NotificationDetailScreen,
+    options: () => StackOption('Chi tiết thông báo', false, false),
   },
 ];
 

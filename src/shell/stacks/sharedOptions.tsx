@@ -1,4 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StackOption, titleParam } from '../header/StackOption';
 
 /** The search screen draws its own top bar. */
 export const searchOptions: StackNavigationOptions = { headerShown: false };
@@ -9,3 +10,7 @@ export const photoOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   cardStyle: { backgroundColor: 'transparent', flex: 1 },
 };
+
+/** The post list's header: the category's name, else "Hữu ích"; its search looks for posts. */
+export const listPostOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
+  StackOption(titleParam(route, 'Hữu ích'), false, true, { screen: 'Post' });

@@ -1,0 +1,54 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NotificationApi } from '../../core/api/NotificationApi';
+import type { NotificationEntry } from '../../core/api/records';
+import { idOf, recordOf, textOf } from '../../core/common/records';
+import { theme } from '../../core/common/theme';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+
+type Props = { route: { params?: { notification?: NotificationEntry } } };
+
+const SHOW_DELAY_MS = 500;
+
+/** One notification: marked read on the backend once, when the screen is made; then its title and message. */
+export function NotificationDetailScreen({ route }: Props) {
+  const notification = recordOf<NotificationEntry>(route.params?.notification);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const id = idOf(notification?.id);
+  useEffect(() => {
+    // Once, when the screen is made. A failed mark is not reported; the local one stays.
+    if (id !== undefined) NotificationApi.readNotification(id).catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setIsLoading(false), SHOW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (isLoading) {
+    return (
+      <View style={styles.page}>
+        <LoadingOverlay />
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>{`${textOf(notification?.title)} `}</Text>
+      <View style={styles.divider} />
+      <Text style={styles.message}>{textOf(notification?.message)}</Text>
+    </ScrollView>
+  );
+}
+
+export default NotificationDetailScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white },
+  content: { margin: 15 },
+  title: { fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: theme.secondaryColor },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#3a3a3a', marginVertical: 8 },
+  message: { fontSize: 13, lineHeight: 19, color: theme.secondaryColor },
+});
