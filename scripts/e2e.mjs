@@ -47,10 +47,14 @@ try {
   server = await serveStatic(webDir, appPort);
   console.log(`[e2e] app at ${appUrl}`);
 
-  const files = fs
-    .readdirSync('e2e')
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => path.join('e2e', f));
+  // `npm run test:e2e -- e2e/account.test.ts` runs only the files named.
+  const named = process.argv.slice(2).filter((f) => f.endsWith('.test.ts'));
+  const files = named.length
+    ? named
+    : fs
+        .readdirSync('e2e')
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => path.join('e2e', f));
   const tests = run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     env: { E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl, E2E_ARTIFACTS: path.join(root, '.e2e') },
   });

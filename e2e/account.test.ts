@@ -1,0 +1,283 @@
+// The account tab against the development backend: menu, sign-in (password and the social stand-in),
+// registration with the outbox code, password recovery, profile editing, orders, sign-out and terms.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, launchBrowser, rpc, tab, withPage as runPage } from './harness';
+
+const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
+const PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
+// Seeded customers that other browser tests leave alone: one for the profile, one for recovery.
+const PROFILE_PHONE = '0987654321';
+const RECOVERY_PHONE = '0977888999';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await tab(page, 'Thông tin').click();
+  await page.getByText('Đơn hàng của tôi', { exact: true }).first().waitFor();
+}
+
+/** Closes the dialog showing `text` with its OK button. */
+async function okAlert(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByText(text).first().waitFor();
+  await button(page, 'OK').click();
+}
+
+async function signIn(page: Page, phone = DEMO_PHONE, password = PASSWORD): Promise<void> {
+  await openMenu(page);
+  await button(page, 'Đăng nhập').click();
+  await page.getByLabel('Email hoặc số điện thoại').fill(phone);
+  await page.getByLabel('Mật khẩu', { exact: true }).fill(password);
+  await button(page, 'Đăng nhập').click();
+  await button(page, 'Đăng xuất').waitFor();
+}
+
+async function outboxCode(recipient: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${BACKEND_URL}/dev/outbox?recipient=${encodeURIComponent(recipient)}`);
+    const { messages } = (await res.json()) as { messages: { code: string | null }[] };
+    if (messages[0]?.code) return messages[0].code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code sent to ${recipient}`);
+}
+
+async function login(phone: string, password: string): Promise<{ err_code: unknown; token?: string }> {
+  return rpc('AuthRequest', 'login', [phone, password]);
+}
+
+const e2eNavigate = (page: Page, name: string, params: object) =>
+  page.evaluate(
+    ([n, p]) => (globalThis as { __e2eNavigate?: (n: string, p: object) => void }).__e2eNavigate!(n as string, p as object),
+    [name, params] as const,
+  );
+
+describe('account', () => {
+  it('a visitor sees the guest menu; the order shortcuts ask to sign in', () =>
+    withPage('guest-menu', async (page) => {
+      await openMenu(page);
+      await page.getByText(/^Chưa đăng nhập/).waitFor();
+      await page.getByText('Số dư: 0đ', { exact: true }).waitFor();
+      await button(page, 'Đăng ký').waitFor();
+      assert.equal(await button(page, 'Đăng xuất').count(), 0);
+      assert.equal(await button(page, 'Nạp tiền').count(), 0);
+      await button(page, 'Đơn hàng đang xử lý').click();
+      await okAlert(page, 'Bạn cần đăng nhập để sử dụng tính năng này');
+      await page.getByText('Hotline: ', { exact: false }).waitFor();
+    }));
+
+  it('a refused sign-in keeps the field for the next opening; the right password signs in', () =>
+    withPage('sign-in', async (page) => {
+      await openMenu(page);
+      await button(page, 'Đăng nhập').click();
+      await page.getByLabel('Email hoặc số điện thoại').fill(DEMO_PHONE);
+      await page.getByLabel('Mật khẩu', { exact: true }).fill('sai-mat-khau');
+      await button(page, 'Đăng nhập').click();
+      await okAlert(page, 'Sai tài khoản hoặc mật khẩu');
+
+      await page.reload();
+      await tab(page, 'Thông tin').click();
+      await button(page, 'Đăng nhập').click();
+      const field = page.getByLabel('Email hoặc số điện thoại');
+      await page.waitForFunction(() => (document.querySelector('input[aria-label="Email hoặc số điện thoại"]') as HTMLInputElement | null)?.value !== '');
+      assert.equal(await field.inputValue(), DEMO_PHONE);
+      await page.getByLabel('Mật khẩu', { exact: true }).fill(PASSWORD);
+      await button(page, 'Đăng nhập').click();
+      await page.getByText(/^Nguyễn Thu Hà \(\d+\)/).waitFor();
+      await page.getByText(/^Số dư: [\d,]+đ$/).waitFor();
+      assert.notEqual(await page.getByText(/^Số dư: /).textContent(), 'Số dư: 0đ');
+      // Back does not return to the form: the stack holds only the menu.
+      assert.equal(await page.getByLabel('Email hoặc số điện thoại').count(), 0);
+    }));
+
+  it('the social stand-in: a Facebook cancel says nothing, a Google cancel fails, then Facebook signs in', () =>
+    withPage('social', async (page) => {
+      await openMenu(page);
+      await button(page, 'Đăng nhập').click();
+      await page.getByText('Hoặc đăng nhập với', { exact: true }).waitFor();
+
+      await button(page, 'Đăng nhập bằng Facebook').click();
+      await button(page, 'Hủy đăng nhập').click();
+      await page.waitForTimeout(300);
+      assert.equal(await button(page, 'OK').count(), 0, 'a Facebook cancel shows nothing');
+
+      await button(page, 'Đăng nhập bằng Google').click();
+      await button(page, 'Hủy đăng nhập').click();
+      await okAlert(page, /^Đăng nhập Google thất bại\. Mã Lỗi: /);
+
+      await button(page, 'Đăng nhập bằng Facebook').click();
+      await page.getByLabel('Email tài khoản thử').fill('e2e.facebook@example.com');
+      await page.getByLabel('Tên tài khoản thử').fill('Khách Thử Facebook');
+      await button(page, 'Tiếp tục đăng nhập').click();
+      await page.getByText(/^Khách Thử Facebook \(\d+\)/).waitFor();
+      await button(page, 'Đăng xuất').waitFor();
+    }));
+
+  it('registers a phone with the code from the outbox, then signs in with it', () =>
+    withPage('register', async (page) => {
+      const phone = `09${String(Date.now()).slice(-8)}`;
+      await openMenu(page);
+      await button(page, 'Đăng ký').click();
+      await page.getByLabel('Nhập số điện thoại').fill(phone);
+      await page.getByLabel('Tên hiển thị').fill('Khách Mới Đăng Ký');
+      await page.getByLabel('Mật khẩu', { exact: true }).fill('mat-khau-moi');
+      await page.getByLabel('Xác nhận mật khẩu').fill('mat-khau-moi');
+      await button(page, 'Đăng ký').click();
+
+      await page.getByText(phone, { exact: true }).waitFor();
+      await page.getByText('60s', { exact: true }).or(page.getByText('59s', { exact: true })).first().waitFor();
+      const code = await outboxCode(phone);
+      await page.getByRole('none', { name: /^Mã xác minh/ }).or(page.getByLabel(/^Mã xác minh: /)).first().click();
+      await page.keyboard.type(code);
+      await button(page, 'Xác minh').click();
+      await okAlert(page, /Đăng ký thành công/);
+
+      await page.getByLabel('Email hoặc số điện thoại').fill(phone);
+      await page.getByLabel('Mật khẩu', { exact: true }).fill('mat-khau-moi');
+      await button(page, 'Đăng nhập').click();
+      await page.getByText(/^Khách Mới Đăng Ký \(\d+\)/).waitFor();
+    }));
+
+  it('recovers a password: the old one is refused afterwards, the new one accepted', () =>
+    withPage('recovery', async (page) => {
+      await openMenu(page);
+      await button(page, 'Đăng nhập').click();
+      await page.getByRole('link', { name: 'Quên mật khẩu' }).click();
+      await page.getByLabel('Nhập số điện thoại hoặc email').fill(RECOVERY_PHONE);
+      await button(page, 'Xác nhận').click();
+      await okAlert(page, /Mã xác nhận .*được gửi/);
+
+      const code = await outboxCode(RECOVERY_PHONE);
+      await page.getByLabel('Mã xác thực').fill(code);
+      await page.getByLabel('Mật khẩu mới').fill('mat-khau-khac');
+      await page.getByLabel('Xác nhận mật khẩu').fill('mat-khau-khac');
+      await button(page, 'Đổi mật khẩu').click();
+      await okAlert(page, /Đổi mật khẩu thành công/);
+      await page.getByLabel('Email hoặc số điện thoại').waitFor();
+
+      assert.notEqual((await login(RECOVERY_PHONE, PASSWORD)).err_code, 0, 'the old password is refused');
+      assert.equal((await login(RECOVERY_PHONE, 'mat-khau-khac')).err_code, 0, 'the new password signs in');
+    }));
+
+  it('keeps an edited profile after reopening, and the menu shows the new name', () =>
+    withPage('profile-edit', async (page) => {
+      await signIn(page, PROFILE_PHONE);
+      await button(page, 'Cập nhật tài khoản').click();
+      const name = page.getByLabel('Tên hiển thị');
+      await page.waitForFunction(() => (document.querySelector('input[aria-label="Tên hiển thị"]') as HTMLInputElement | null)?.value !== '');
+      await name.fill('Trần Minh Khoa Mới');
+      await button(page, /^Chọn sinh nhật/).click();
+      await page.locator('input[type="date"]').fill('1991-05-06');
+      await button(page, 'Confirm').click();
+      await page.getByText('06/05/1991', { exact: true }).waitFor();
+      await button(page, 'Sửa giới tính').click();
+      await page.getByRole('radio', { name: 'Nam' }).click();
+      await button(page, 'Cập nhật').click();
+      await button(page, 'OK').click();
+
+      await page.goBack();
+      await page.getByText(/^Trần Minh Khoa Mới \(\d+\)/).waitFor();
+      await button(page, 'Cập nhật tài khoản').click();
+      await page.waitForFunction(() => (document.querySelector('input[aria-label="Tên hiển thị"]') as HTMLInputElement | null)?.value === 'Trần Minh Khoa Mới');
+      await page.getByText('06/05/1991', { exact: true }).waitFor();
+      await page.getByText('Nam', { exact: true }).waitFor();
+    }));
+
+  it('order tabs page to the 11th card; the detail shows the Vietnam time; cancelling moves the order and gives the stock back', () =>
+    withPage('orders', async (page) => {
+      const { token } = await login(DEMO_PHONE, PASSWORD);
+      type Order = { code: string; created_at: string; status: number; OrderItem: { product_id: number; quantity: number }[] };
+      const processing: Order[] = [
+        ...(await rpc<Order[]>('OrderRequest', 'get', [{ status: 0, page: 1 }], token)),
+        ...(await rpc<Order[]>('OrderRequest', 'get', [{ status: 0, page: 2 }], token)),
+      ];
+      assert.ok(processing.length > 10);
+
+      await signIn(page);
+      await button(page, 'Đơn hàng đang xử lý').click();
+      await page.getByRole('tab', { name: 'Đang xử lý', selected: true }).or(page.getByRole('tab', { name: 'Đang Xử Lý', selected: true })).first().waitFor();
+      await button(page, `Chi tiết đơn hàng ${processing[0].code}`).waitFor();
+      const more = button(page, 'Xem thêm');
+      await more.scrollIntoViewIfNeeded();
+      await more.click();
+      const eleventh = button(page, `Chi tiết đơn hàng ${processing[10].code}`);
+      for (let i = 0; i < 30 && (await eleventh.count()) === 0; i++) {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(150);
+      }
+      await eleventh.waitFor();
+
+      // The order placed in the evening UTC is dated the next day in Vietnam.
+      const evening = processing.find((o) => /^\d{4}-\d{2}-\d{2} 20:15:/.test(o.created_at))!;
+      const t = new Date(`${evening.created_at.replace(' ', 'T')}Z`).getTime() + 7 * 3600_000;
+      const d = new Date(t);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const shown = `${pad(d.getUTCDate())}-${pad(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+      await e2eNavigate(page, 'DetailOrderScreen', { code: evening.code });
+      await page.getByText(`#${evening.code}`, { exact: true }).waitFor();
+      await page.getByText(shown, { exact: true }).waitFor();
+
+      const item = evening.OrderItem[0];
+      const stock = async () => {
+        const p = await rpc<{ packs?: { numberAvailable?: number }[] }>('HomeRequest', 'getProductDetail', [item.product_id]);
+        return (p.packs ?? []).reduce((sum, pack) => sum + (pack.numberAvailable ?? 0), 0);
+      };
+      const before = await stock();
+      await button(page, 'Hủy đơn hàng').click();
+      await button(page, 'OK').click();
+      await button(page, 'OK').click();
+      await page.getByRole('tab', { name: /^Đã hủy$/i }).click();
+      await button(page, `Chi tiết đơn hàng ${evening.code}`).waitFor();
+      assert.equal(await stock(), before + item.quantity, 'the stock is back');
+      const again = await rpc<Order>('OrderRequest', 'show', [evening.code], token);
+      assert.equal(again.status, 3);
+    }));
+
+  it('sign-out returns the guest menu and an empty cart', () =>
+    withPage('sign-out', async (page) => {
+      await signIn(page);
+      const { user } = await rpc<{ user: { id: number } }>('AuthRequest', 'login', [DEMO_PHONE, PASSWORD]);
+      // A line in the signed-in user's stored cart, restored at start-up.
+      await page.evaluate((id) => {
+        const line = { product: { id: 1, name: 'Bó hoa thử' }, pack: { id: 1, price: 100000 }, quantity: 1 };
+        localStorage.setItem(`a.CartStore.${id}`, JSON.stringify({ value: [line], ttl: Date.now() + 3_600_000 }));
+      }, user.id);
+      await page.reload();
+      await page.getByLabel('1 sản phẩm trong giỏ').first().waitFor();
+      await tab(page, 'Thông tin').click();
+      await button(page, 'Đăng xuất').click();
+      await page.getByLabel('Email hoặc số điện thoại').waitFor();
+      assert.equal(await page.getByLabel('1 sản phẩm trong giỏ').count(), 0);
+      await tab(page, 'Giỏ hàng').click();
+      await page.getByText('Bạn chưa có sản phẩm nào trong giỏ hàng', { exact: true }).waitFor();
+      await tab(page, 'Thông tin').click();
+      await page.goBack();
+      await page.getByText(/^Chưa đăng nhập/).waitFor();
+      await button(page, 'Đăng ký').waitFor();
+    }));
+
+  it('terms and policies open their page in a frame', () =>
+    withPage('terms', async (page) => {
+      const pages = await rpc<{ name: string; uri: string }[]>('HomeRequest', 'getAboutInfo', []);
+      await openMenu(page);
+      await button(page, 'Điều khoản & chỉnh sách').click();
+      await button(page, pages[0].name).click();
+      const frame = page.locator('iframe');
+      await frame.waitFor();
+      assert.equal(await frame.getAttribute('src'), pages[0].uri);
+      await page.frameLocator('iframe').locator('body').waitFor();
+      assert.ok(((await page.frameLocator('iframe').locator('body').textContent()) ?? '').trim().length > 0);
+    }));
+});
