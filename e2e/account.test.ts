@@ -21,6 +21,18 @@ after(async () => {
 
 const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+/** A field by its label on the screen shown (screens under it in the stack stay in the page, hidden). */
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
+const back = (page: Page) => page.getByRole('button', { name: /back$/i }).filter({ visible: true }).first().click();
+/** Waits until the shown field's value passes the check (values load after the screen). */
+async function valueOf(page: Page, label: string, ok: (value: string) => boolean): Promise<string> {
+  for (let i = 0; i < 100; i++) {
+    const value = await field(page, label).inputValue().catch(() => '');
+    if (ok(value)) return value;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`field ${label} never passed the check`);
+}
 
 async function openMenu(page: Page): Promise<void> {
   await page.goto(APP_URL);
@@ -37,8 +49,8 @@ async function okAlert(page: Page, text: string | RegExp): Promise<void> {
 async function signIn(page: Page, phone = DEMO_PHONE, password = PASSWORD): Promise<void> {
   await openMenu(page);
   await button(page, 'Đăng nhập').click();
-  await page.getByLabel('Email hoặc số điện thoại').fill(phone);
-  await page.getByLabel('Mật khẩu', { exact: true }).fill(password);
+  await field(page, 'Email hoặc số điện thoại').fill(phone);
+  await field(page, 'Mật khẩu').fill(password);
   await button(page, 'Đăng nhập').click();
   await button(page, 'Đăng xuất').waitFor();
 }
@@ -81,24 +93,21 @@ describe('account', () => {
     withPage('sign-in', async (page) => {
       await openMenu(page);
       await button(page, 'Đăng nhập').click();
-      await page.getByLabel('Email hoặc số điện thoại').fill(DEMO_PHONE);
-      await page.getByLabel('Mật khẩu', { exact: true }).fill('sai-mat-khau');
+      await field(page, 'Email hoặc số điện thoại').fill(DEMO_PHONE);
+      await field(page, 'Mật khẩu').fill('sai-mat-khau');
       await button(page, 'Đăng nhập').click();
       await okAlert(page, 'Sai tài khoản hoặc mật khẩu');
 
       await page.reload();
       await tab(page, 'Thông tin').click();
       await button(page, 'Đăng nhập').click();
-      const field = page.getByLabel('Email hoặc số điện thoại');
-      await page.waitForFunction(() => (document.querySelector('input[aria-label="Email hoặc số điện thoại"]') as HTMLInputElement | null)?.value !== '');
-      assert.equal(await field.inputValue(), DEMO_PHONE);
-      await page.getByLabel('Mật khẩu', { exact: true }).fill(PASSWORD);
+      assert.equal(await valueOf(page, 'Email hoặc số điện thoại', (v) => v !== ''), DEMO_PHONE);
+      await field(page, 'Mật khẩu').fill(PASSWORD);
       await button(page, 'Đăng nhập').click();
       await page.getByText(/^Nguyễn Thu Hà \(\d+\)/).waitFor();
-      await page.getByText(/^Số dư: [\d,]+đ$/).waitFor();
-      assert.notEqual(await page.getByText(/^Số dư: /).textContent(), 'Số dư: 0đ');
+      await page.getByText(/^Số dư: [1-9][\d,]*đ$/).waitFor();
       // Back does not return to the form: the stack holds only the menu.
-      assert.equal(await page.getByLabel('Email hoặc số điện thoại').count(), 0);
+      assert.equal(await field(page, 'Email hoặc số điện thoại').count(), 0);
     }));
 
   it('the social stand-in: a Facebook cancel says nothing, a Google cancel fails, then Facebook signs in', () =>
@@ -117,8 +126,8 @@ describe('account', () => {
       await okAlert(page, /^Đăng nhập Google thất bại\. Mã Lỗi: /);
 
       await button(page, 'Đăng nhập bằng Facebook').click();
-      await page.getByLabel('Email tài khoản thử').fill('e2e.facebook@example.com');
-      await page.getByLabel('Tên tài khoản thử').fill('Khách Thử Facebook');
+      await field(page, 'Email tài khoản thử').fill('e2e.facebook@example.com');
+      await field(page, 'Tên tài khoản thử').fill('Khách Thử Facebook');
       await button(page, 'Tiếp tục đăng nhập').click();
       await page.getByText(/^Khách Thử Facebook \(\d+\)/).waitFor();
       await button(page, 'Đăng xuất').waitFor();
@@ -129,22 +138,23 @@ describe('account', () => {
       const phone = `09${String(Date.now()).slice(-8)}`;
       await openMenu(page);
       await button(page, 'Đăng ký').click();
-      await page.getByLabel('Nhập số điện thoại').fill(phone);
-      await page.getByLabel('Tên hiển thị').fill('Khách Mới Đăng Ký');
-      await page.getByLabel('Mật khẩu', { exact: true }).fill('mat-khau-moi');
-      await page.getByLabel('Xác nhận mật khẩu').fill('mat-khau-moi');
+      await field(page, 'Nhập số điện thoại').fill(phone);
+      await field(page, 'Tên hiển thị').fill('Khách Mới Đăng Ký');
+      await field(page, 'Mật khẩu').fill('mat-khau-moi');
+      await field(page, 'Xác nhận mật khẩu').fill('mat-khau-moi');
       await button(page, 'Đăng ký').click();
 
       await page.getByText(phone, { exact: true }).waitFor();
       await page.getByText('60s', { exact: true }).or(page.getByText('59s', { exact: true })).first().waitFor();
       const code = await outboxCode(phone);
-      await page.getByRole('none', { name: /^Mã xác minh/ }).or(page.getByLabel(/^Mã xác minh: /)).first().click();
+      await page.getByTestId('verify-code-field').focus();
       await page.keyboard.type(code);
+      await page.getByText(code[4], { exact: true }).first().waitFor();
       await button(page, 'Xác minh').click();
       await okAlert(page, /Đăng ký thành công/);
 
-      await page.getByLabel('Email hoặc số điện thoại').fill(phone);
-      await page.getByLabel('Mật khẩu', { exact: true }).fill('mat-khau-moi');
+      await field(page, 'Email hoặc số điện thoại').fill(phone);
+      await field(page, 'Mật khẩu').fill('mat-khau-moi');
       await button(page, 'Đăng nhập').click();
       await page.getByText(/^Khách Mới Đăng Ký \(\d+\)/).waitFor();
     }));
@@ -154,17 +164,17 @@ describe('account', () => {
       await openMenu(page);
       await button(page, 'Đăng nhập').click();
       await page.getByRole('link', { name: 'Quên mật khẩu' }).click();
-      await page.getByLabel('Nhập số điện thoại hoặc email').fill(RECOVERY_PHONE);
+      await field(page, 'Nhập số điện thoại hoặc email').fill(RECOVERY_PHONE);
       await button(page, 'Xác nhận').click();
       await okAlert(page, /Mã xác nhận .*được gửi/);
 
       const code = await outboxCode(RECOVERY_PHONE);
-      await page.getByLabel('Mã xác thực').fill(code);
-      await page.getByLabel('Mật khẩu mới').fill('mat-khau-khac');
-      await page.getByLabel('Xác nhận mật khẩu').fill('mat-khau-khac');
+      await field(page, 'Mã xác thực').fill(code);
+      await field(page, 'Mật khẩu mới').fill('mat-khau-khac');
+      await field(page, 'Xác nhận mật khẩu').fill('mat-khau-khac');
       await button(page, 'Đổi mật khẩu').click();
       await okAlert(page, /Đổi mật khẩu thành công/);
-      await page.getByLabel('Email hoặc số điện thoại').waitFor();
+      await field(page, 'Email hoặc số điện thoại').waitFor();
 
       assert.notEqual((await login(RECOVERY_PHONE, PASSWORD)).err_code, 0, 'the old password is refused');
       assert.equal((await login(RECOVERY_PHONE, 'mat-khau-khac')).err_code, 0, 'the new password signs in');
@@ -174,9 +184,8 @@ describe('account', () => {
     withPage('profile-edit', async (page) => {
       await signIn(page, PROFILE_PHONE);
       await button(page, 'Cập nhật tài khoản').click();
-      const name = page.getByLabel('Tên hiển thị');
-      await page.waitForFunction(() => (document.querySelector('input[aria-label="Tên hiển thị"]') as HTMLInputElement | null)?.value !== '');
-      await name.fill('Trần Minh Khoa Mới');
+      await valueOf(page, 'Tên hiển thị', (v) => v !== '');
+      await field(page, 'Tên hiển thị').fill('Trần Minh Khoa Mới');
       await button(page, /^Chọn sinh nhật/).click();
       await page.locator('input[type="date"]').fill('1991-05-06');
       await button(page, 'Confirm').click();
@@ -186,10 +195,10 @@ describe('account', () => {
       await button(page, 'Cập nhật').click();
       await button(page, 'OK').click();
 
-      await page.goBack();
+      await back(page);
       await page.getByText(/^Trần Minh Khoa Mới \(\d+\)/).waitFor();
       await button(page, 'Cập nhật tài khoản').click();
-      await page.waitForFunction(() => (document.querySelector('input[aria-label="Tên hiển thị"]') as HTMLInputElement | null)?.value === 'Trần Minh Khoa Mới');
+      await valueOf(page, 'Tên hiển thị', (v) => v === 'Trần Minh Khoa Mới');
       await page.getByText('06/05/1991', { exact: true }).waitFor();
       await page.getByText('Nam', { exact: true }).waitFor();
     }));
@@ -226,8 +235,8 @@ describe('account', () => {
       const pad = (n: number) => String(n).padStart(2, '0');
       const shown = `${pad(d.getUTCDate())}-${pad(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
       await e2eNavigate(page, 'DetailOrderScreen', { code: evening.code });
-      await page.getByText(`#${evening.code}`, { exact: true }).waitFor();
-      await page.getByText(shown, { exact: true }).waitFor();
+      await page.getByText(`#${evening.code}`, { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText(shown, { exact: true }).filter({ visible: true }).waitFor();
 
       const item = evening.OrderItem[0];
       const stock = async () => {
@@ -258,12 +267,12 @@ describe('account', () => {
       await page.getByLabel('1 sản phẩm trong giỏ').first().waitFor();
       await tab(page, 'Thông tin').click();
       await button(page, 'Đăng xuất').click();
-      await page.getByLabel('Email hoặc số điện thoại').waitFor();
+      await field(page, 'Email hoặc số điện thoại').waitFor();
       assert.equal(await page.getByLabel('1 sản phẩm trong giỏ').count(), 0);
       await tab(page, 'Giỏ hàng').click();
       await page.getByText('Bạn chưa có sản phẩm nào trong giỏ hàng', { exact: true }).waitFor();
       await tab(page, 'Thông tin').click();
-      await page.goBack();
+      await back(page);
       await page.getByText(/^Chưa đăng nhập/).waitFor();
       await button(page, 'Đăng ký').waitFor();
     }));

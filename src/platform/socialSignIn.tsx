@@ -1,3 +1,4 @@
+// Both forms are .tsx: Metro tries every platform form of one extension before the next extension.
 // Facebook and Google sign-in on Android and iOS. The providers' native libraries are not part of this
 // build yet: until they are, both report "not configured", the buttons are disabled and one log line
 // says why. Client ids are build settings (EXPO_PUBLIC_FACEBOOK_APP_ID, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
