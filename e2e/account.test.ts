@@ -23,7 +23,8 @@ const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 /** A field by its label on the screen shown (screens under it in the stack stay in the page, hidden). */
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
-const back = (page: Page) => page.getByRole('button', { name: /back$/i }).filter({ visible: true }).first().click();
+const back = (page: Page) =>
+  page.getByRole('button', { name: /back/i }).or(page.getByRole('link', { name: /back/i })).filter({ visible: true }).first().click();
 /** Waits until the shown field's value passes the check (values load after the screen). */
 async function valueOf(page: Page, label: string, ok: (value: string) => boolean): Promise<string> {
   for (let i = 0; i < 100; i++) {
