@@ -47,6 +47,13 @@ interface Pack {
   code: string;
 }
 
+/** The order record of the checkout for one unit of a pack. */
+const orderOf = (shopper: Shopper, pack: Pack, note: string) => ({
+  note, addressId: shopper.addressId, amount: 0, amountTotal: 0, receipt_type: 1, receipt_date: '', order_type: 0,
+  fast_shipping: 0, payment_method: 0, voucher: null, shipment_note: '',
+  items: [{ product: { id: pack.productId }, pack: { id: pack.code }, priceTable: null, quantity: 1 }],
+});
+
 /** Shoppers with a default address in an inner district of Hà Nội, each signed in. */
 function addShoppers(db: Database.Database, count: number, tag: string): Shopper[] {
   const insertCustomer = db.prepare(
@@ -84,15 +91,10 @@ function createRequests(shoppers: Shopper[], packs: Pack[], tally: { refused: nu
       setupRequest(request: Request) {
         sent++;
         const n = sent % shoppers.length;
-        const order = {
-          note: `lần ${sent}`, addressId: shoppers[n].addressId, amount: 0, amountTotal: 0, receipt_type: 1, receipt_date: '',
-          order_type: 0, fast_shipping: 0, payment_method: 0, voucher: null, shipment_note: '',
-          items: [{ product: { id: packs[n].productId }, pack: { id: packs[n].code }, priceTable: null, quantity: 1 }],
-        };
         return {
           ...request,
           headers: { ...HEADERS, authorization: `Bearer ${shoppers[n].token}` },
-          body: rpcBody('OrderRequest', 'create', [order]),
+          body: rpcBody('OrderRequest', 'create', [orderOf(shoppers[n], packs[n], `lần ${sent}`)]),
         };
       },
       onResponse(status: number, body: string) {
@@ -125,19 +127,14 @@ interface Trial {
 
 async function race(base: string, db: Database.Database, shoppers: Shopper[], pack: Pack, trial: number): Promise<Trial> {
   db.prepare('UPDATE packs SET stock = ? WHERE product_id = ? AND code = ?').run(LAST_UNITS, pack.productId, pack.code);
-  // A note of its own each trial: the same order again within seconds would be answered as a retry.
-  const order = (s: Shopper) => ({
-    note: `lượt ${trial}`, addressId: s.addressId, amount: 0, amountTotal: 0, receipt_type: 1, receipt_date: '', order_type: 0,
-    fast_shipping: 0, payment_method: 0, voucher: null, shipment_note: '',
-    items: [{ product: { id: pack.productId }, pack: { id: pack.code }, priceTable: null, quantity: 1 }],
-  });
   const answers = await Promise.all(
     shoppers.map(async (s) => {
       try {
         const res = await fetch(`${base}${rpcPath('OrderRequest', 'create')}`, {
           method: 'POST',
           headers: { ...HEADERS, authorization: `Bearer ${s.token}` },
-          body: rpcBody('OrderRequest', 'create', [order(s)]),
+          // A note of its own each trial: the same order again within seconds would be answered as a retry.
+          body: rpcBody('OrderRequest', 'create', [orderOf(s, pack, `lượt ${trial}`)]),
         });
         const body = (await res.json()) as { code: number; data: { err_code: number } | null };
         if (body.code !== 200 || !body.data) return 'error';

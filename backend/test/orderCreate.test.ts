@@ -64,6 +64,13 @@ describe('OrderRequest.create: accepted orders', () => {
     expect([stockOf(app, 1, 'MSP001'), stockOf(app, 3, 'MSP003')]).toEqual([11, 7]);
     const use = app.db.prepare('SELECT used_at, order_id FROM customer_vouchers WHERE voucher_id = ?').get(voucherId(app, 'HOAGIAM10'));
     expect(use).toEqual({ used_at: expect.any(Number), order_id: orderRow(answer.orderCode!).id });
+    // The order history shows it as placed.
+    const shown = await data(app, 'OrderRequest', 'show', [answer.orderCode], { token: demo });
+    expect(shown).toMatchObject({
+      code: answer.orderCode, status: 0, amount: 1150000, amount_discount: 115000, ship_fee: 30000, fast_shipping_fee: 40000,
+      amount_total: 1105000, receipt_date: `${TOMORROW} 10:00:00`, receiver_name: 'Nguyễn Thu Hà',
+    });
+    expect((shown.OrderItem as unknown[]).length).toBe(2);
     const notice = app.db.prepare('SELECT title, message, customer_id FROM notifications ORDER BY id DESC LIMIT 1').get();
     expect(notice).toEqual({ title: 'Đặt hàng thành công', message: expect.stringContaining(`#${answer.orderCode} (1,105,000đ)`), customer_id: DEMO_ID });
   });

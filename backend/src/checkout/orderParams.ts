@@ -5,6 +5,7 @@ import {
   number,
   optional,
   record,
+  textOrEmpty,
   textUpTo,
   type Checked,
   type Validator,
@@ -41,11 +42,6 @@ const flag: Validator<0 | 1> = {
   },
 };
 
-/** Text of at most `max` characters; absent or null reads as "". */
-function textOrNone(max: number): Validator<string> {
-  const inner = textUpTo(max);
-  return { optional: true, check: (value, where) => (value === undefined || value === null ? '' : inner.check(value, where)) };
-}
 
 /** A number that the server does not use; checked only for its type. */
 const ignoredNumber: Validator<undefined> = {
@@ -126,7 +122,7 @@ function lines(min: number): Validator<{ productId: number; packCode: string; qu
 
 function orderParams(minLines: number) {
   return record({
-    note: textOrNone(200),
+    note: textOrEmpty(200),
     addressId: id,
     items: lines(minLines),
     amount: ignoredNumber,
@@ -136,10 +132,10 @@ function orderParams(minLines: number) {
     fast_shipping: optional(flag),
     payment_method: optional(looseChoice(0, 1)),
     voucher: voucherField,
-    buyer_name: textOrNone(100),
-    buyer_phone: textOrNone(100),
-    buyer_phone2: textOrNone(100),
-    shipment_note: textOrNone(1000),
+    buyer_name: textOrEmpty(100),
+    buyer_phone: textOrEmpty(100),
+    buyer_phone2: textOrEmpty(100),
+    shipment_note: textOrEmpty(1000),
   });
 }
 

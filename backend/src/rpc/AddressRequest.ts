@@ -1,7 +1,7 @@
 import { addressOf, addressRecord, addressesOf } from '../checkout/addresses';
 import { sql, type Db } from '../db/db';
 import type { Registry, RpcContext } from './registry';
-import { BadArgument, id, record, textUpTo, type Validator } from './validators';
+import { BadArgument, id, record, textOrEmpty, textUpTo, type Validator } from './validators';
 
 // The app's own texts, so a refusal reads the same whichever side finds the fault.
 export const ADDRESS_TEXTS = {
@@ -24,11 +24,6 @@ export const ADDRESS_NOT_FOUND = 2;
 const PHONE = /^\d{8,13}$/;
 const blank = (value: string) => value.trim() === '';
 
-/** Text, with an absent or null field read as "" (a new record may leave optional fields out). */
-function textOrNone(max: number): Validator<string> {
-  const inner = textUpTo(max);
-  return { optional: true, check: (value, where) => (value === undefined || value === null ? '' : inner.check(value, where)) };
-}
 
 /** A province or district choice: an id, or nothing chosen yet ("", 0, null or absent). */
 const choice: Validator<number | null> = {
@@ -59,10 +54,10 @@ const addressInput = record({
   type: addressType,
   name: textUpTo(100),
   phone: textUpTo(15),
-  phone2: textOrNone(15),
-  buyer_name: textOrNone(100),
-  buyer_phone: textOrNone(100),
-  buyer_phone2: textOrNone(100),
+  phone2: textOrEmpty(15),
+  buyer_name: textOrEmpty(100),
+  buyer_phone: textOrEmpty(100),
+  buyer_phone2: textOrEmpty(100),
   province_id: choice,
   district_id: choice,
   address: textUpTo(200),

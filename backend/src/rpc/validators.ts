@@ -72,6 +72,12 @@ export function textUpTo(max: number): Validator<string> {
   };
 }
 
+/** Text of at most `max` characters; an absent or null field reads as "". */
+export function textOrEmpty(max: number): Validator<string> {
+  const inner = textUpTo(max);
+  return { optional: true, check: (value, where) => (value === undefined || value === null ? '' : inner.check(value, where)) };
+}
+
 export const boolean: Validator<boolean> = {
   check(value, where) {
     return typeof value === 'boolean' ? value : expect(where, 'true or false', value);
