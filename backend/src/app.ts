@@ -9,6 +9,7 @@ import { purgeExpiredTokens } from './auth/tokens';
 import { installStandIns } from './dev/standIns';
 import { installAboutPages } from './pages/about';
 import { installPaymentHistory } from './pages/paymentHistory';
+import { installSharePage } from './dev/sharePage';
 import { installCors } from './http/cors';
 import { installBodyLimits } from './http/limits';
 import { noSender, outboxSender, type MessageSender } from './sms/sender';
@@ -91,5 +92,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installMarket(app, db);
   // Stands in for the payment provider: any caller may credit any wallet through it.
   if (settings.development) installTopUp(app, db, now);
+  installSharePage(app, db, now);
   return app;
 }

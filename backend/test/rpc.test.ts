@@ -44,7 +44,7 @@ describe('HomeRequest.getConfigs', () => {
       socialAuth: { facebook: true, google: true },
       phone: '1900 6868',
       boCongThuongUrl: `${PUBLIC_URL}/dev/bo-cong-thuong`,
-      groupShareLink: `${PUBLIC_URL}/g/`,
+      groupShareLink: `${PUBLIC_URL}/g`,
     });
   });
 

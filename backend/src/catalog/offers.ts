@@ -8,7 +8,8 @@ const GROUPS_SHOWN = 5;
 export const GROUP_OPEN = 0;
 export const GROUP_FULL = 1;
 export const GROUP_ENDED = 2;
-const STATUS_TEXT = ['Đang gom nhóm', 'Đã đủ thành viên', 'Đã hết hạn'];
+export const GROUP_CANCELLED = 3;
+export const STATUS_TEXT = ['Đang gom nhóm', 'Đã đủ thành viên', 'Đã hết hạn', 'Đã hủy'];
 
 interface OfferRow {
   product_id: number;
@@ -23,12 +24,13 @@ interface OfferRow {
   number_sold: number;
 }
 
-interface GroupRow {
+export interface GroupRow {
   id: number;
   name: string;
   creator_id: number;
   required_member: number;
   ends_at: number;
+  cancelled_at: number | null;
   number_member: number;
   joined: number;
 }
@@ -36,22 +38,27 @@ interface GroupRow {
 const OFFER = `SELECT o.product_id, o.price, o.price_discount, o.required_member, o.max_quantity, o.ship_fee,
     o.units_offered, o.ends_at, k.name AS pack_name,
     o.sold_before + COALESCE((SELECT SUM(m.quantity) FROM share_group_members m
-      JOIN share_groups g ON g.id = m.group_id WHERE g.product_id = o.product_id), 0) AS number_sold
+      JOIN share_groups g ON g.id = m.group_id WHERE g.product_id = o.product_id AND g.cancelled_at IS NULL), 0) AS number_sold
   FROM share_offers o JOIN packs k ON k.product_id = o.product_id AND k.code = o.pack_code
   WHERE o.product_id = ?`;
 
-const GROUPS = `SELECT g.id, g.name, g.creator_id, g.required_member, g.ends_at,
+export const GROUP_COLUMNS = `g.id, g.name, g.creator_id, g.required_member, g.ends_at, g.cancelled_at,
     (SELECT COUNT(*) FROM share_group_members m WHERE m.group_id = g.id) AS number_member,
-    EXISTS (SELECT 1 FROM share_group_members m WHERE m.group_id = g.id AND m.customer_id = @customer) AS joined
-  FROM share_groups g WHERE g.product_id = @product`;
+    EXISTS (SELECT 1 FROM share_group_members m WHERE m.group_id = g.id AND m.customer_id = @customer) AS joined`;
+// Cancelled groups are nobody's to join: the offer no longer shows them.
+const GROUPS = `SELECT ${GROUP_COLUMNS} FROM share_groups g WHERE g.product_id = @product AND g.cancelled_at IS NULL`;
 
-/** Full before ended: a group that filled up counts as full after its end too. */
-export function groupStatus(g: { number_member: number; required_member: number; ends_at: number }, now: number): number {
+/** Cancelled first, then full before ended: a group that filled up counts as full after its end too. */
+export function groupStatus(
+  g: { number_member: number; required_member: number; ends_at: number; cancelled_at?: number | null },
+  now: number,
+): number {
+  if (g.cancelled_at != null) return GROUP_CANCELLED;
   if (g.number_member >= g.required_member) return GROUP_FULL;
   return g.ends_at <= now ? GROUP_ENDED : GROUP_OPEN;
 }
 
-function groupRecord(g: GroupRow, v: Viewer) {
+export function groupRecord(g: GroupRow, v: Pick<Viewer, 'now' | 'publicUrl'>) {
   const status = groupStatus(g, v.now);
   return {
     id: g.id,

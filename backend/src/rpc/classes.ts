@@ -1,5 +1,6 @@
 import { registerAddressRequest } from './AddressRequest';
 import { registerAuthRequest } from './AuthRequest';
+import { registerGroupBuying } from './GroupBuying';
 import { registerHomeRequest } from './HomeRequest';
 import { registerHomeVoucher } from './HomeVoucher';
 import { registerOrderCheckout } from './OrderCheckout';
@@ -16,6 +17,7 @@ const classes: ((registry: Registry) => void)[] = [
   registerOrderCheckout,
   registerPasswordRequest,
   registerOrderRequest,
+  registerGroupBuying,
 ];
 
 export function buildRegistry(): Registry {

@@ -7,6 +7,7 @@ import { seedCatalog } from './catalogSeed';
 import { seedCheckout } from './checkout';
 import { seedConfig } from './config';
 import { seedCustomers, type SeedCustomer } from './customers';
+import { seedGroupBuying } from './groupBuying';
 import { seedNotifications } from './notifications';
 import { seedPostCategories, seedPosts } from './posts';
 
@@ -27,6 +28,8 @@ const ACCOUNTS_VERSION = 3;
 const CHECKOUT_VERSION = 4;
 /** The version that brought the blog's guides and the blog and group-buy banners. */
 const BLOG_VERSION = 6;
+/** The version that brought group orders: folded group names, member addresses, more offers. */
+const GROUP_VERSION = 8;
 
 /**
  * Hashes the seed passwords (only for a new database), then returns the synchronous step that
@@ -55,6 +58,11 @@ export async function prepareSeed(settings: SeedSettings, from = 0): Promise<(db
     if (current < ACCOUNTS_VERSION) seedAccounts(db, settings.nowMs, customerId);
     if (current < CHECKOUT_VERSION) seedCheckout(db, { nowMs: settings.nowMs, customerId });
     if (current < BLOG_VERSION) seedBlog(db);
+    if (current < GROUP_VERSION) {
+      const memberKeys = new Map<number, string>();
+      for (const [key, id] of ids) if (id !== undefined) memberKeys.set(id, key);
+      seedGroupBuying(db, { nowMs: settings.nowMs, customerId, memberKeys });
+    }
   };
 }
 
