@@ -1,6 +1,6 @@
 // Route parameters of the root navigator, the tabs and the five stacks.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Address, AuthRecord, Flag, Group, Id, NotificationEntry, Post, Product } from '../core/api/records';
+import type { Address, AuthRecord, Flag, Group, Id, NotificationEntry, Post, Product, ShareInfo } from '../core/api/records';
 
 /** Routes whose screens take more than these fields keep them open until their screen types them. */
 type Open = Record<string, unknown>;
@@ -14,7 +14,10 @@ export type SelectPickerParams = {
   onChange?: (choice: never) => void;
 } & Open;
 export type DetailParams = { id?: Id; Item?: Product } & Open;
-export type GroupParams = { id?: Id } & Open;
+/** `group`: a group record (from a row); `id`: a percent-encoded id from a link. */
+export type GroupParams = { group?: Group; id?: Id; title?: string } & Open;
+export type GroupListParams = ({ shareInfo?: ShareInfo; showMyGroup?: Flag; title?: string } & Open) | undefined;
+export type GroupCreateParams = ({ address?: Address; product?: Product } & Open) | undefined;
 export type AddressParams = ({ title?: string; address?: Address } & Open) | undefined;
 /** The address book: checkout by default, or the gate of creating or joining a buying group. */
 export type AddressBookParams =
@@ -41,7 +44,7 @@ export type CheckoutSucceedParams = { orderCode?: Id } | undefined;
 export type HomeStackParamList = {
   Home: undefined;
   DetailProduct: DetailParams;
-  GroupCreateScreen: Open | undefined;
+  GroupCreateScreen: GroupCreateParams;
   PhotoScreen: Open | undefined;
   ListProductScreen: ({ title?: string; id?: Id } & Open) | undefined;
   SearchScreen: SearchParams | undefined;
@@ -49,7 +52,7 @@ export type HomeStackParamList = {
   ListPostScreen: ListPostParams;
   CheckoutSucceedScreen: CheckoutSucceedParams;
   SelectPickerScreen: SelectPickerParams | undefined;
-  ListGroupScreen: Titled;
+  ListGroupScreen: GroupListParams;
   DetailGroupScreen: GroupParams;
   AddressScreen: AddressBookParams;
   AddressFormScreen: AddressFormParams;
@@ -68,9 +71,9 @@ export type CartStackParamList = {
 export type GroupStackParamList = {
   GroupBuyScreen: undefined;
   ProductDetailScreen: ({ Item?: Product; isGroupBuy?: boolean; title?: string } & Open) | undefined;
-  ListGroupScreen: Titled;
+  ListGroupScreen: GroupListParams;
   DetailGroupScreen: GroupParams;
-  GroupCreateScreen: Open | undefined;
+  GroupCreateScreen: GroupCreateParams;
   AddressScreen: AddressBookParams;
   AddressFormScreen: AddressFormParams;
   SelectPickerScreen: SelectPickerParams | undefined;

@@ -19,10 +19,14 @@ const CheckoutSucceedScreen = lazyScreen(() => import('../../screens/checkout/Ch
 const ListPostScreen = lazyScreen(() => import('../../screens/blog/ListPostScreen'));
 const NotificationListScreen = lazyScreen(() => import('../../screens/notification/NotificationListScreen'));
 const NotificationDetailScreen = lazyScreen(() => import('../../screens/notification/NotificationDetailScreen'));
+const ListGroupScreen = lazyScreen(() => import('../../screens/group/ListGroupScreen'));
+const DetailGroupScreen = lazyScreen(() => import('../../screens/group/DetailGroupScreen'));
+const GroupCreateScreen = lazyScreen(() => import('../../screens/group/GroupCreateScreen'));
 
 export const homeRoutes: StackRoute<HomeStackParamList>[] = [
   { name: 'Home', component: HomeScreen, options: () => StackOption(Messages.title, true, true, { screen: '' }) },
   { name: 'DetailProduct', component: ProductDetailScreen, options: () => StackOption('', false, true) },
+  { name: 'GroupCreateScreen', component: GroupCreateScreen, options: () => StackOption('Tạo nhóm', false, true) },
   { name: 'PhotoScreen', component: PhotoScreen, options: photoOptions },
   {
     name: 'ListProductScreen',
@@ -62,6 +66,12 @@ export const homeRoutes: StackRoute<HomeStackParamList>[] = [
     component: NotificationDetailScreen,
     options: () => StackOption('Chi tiết thông báo', false, false),
   },
+  {
+    name: 'ListGroupScreen',
+    component: ListGroupScreen,
+    options: ({ route }) => StackOption(titleParam(route, 'Danh sách nhóm'), false, false),
+  },
+  { name: 'DetailGroupScreen', component: DetailGroupScreen, options: () => StackOption('Chi tiết nhóm', false, false) },
 ];
 
 export const HomeStack = tableStack('HomeScreen', homeRoutes);

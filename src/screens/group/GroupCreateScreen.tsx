@@ -1,0 +1,206 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { OrderRequest } from '../../core/api/OrderRequest';
+import type { Address, BusinessAnswer, Product, ShareInfo } from '../../core/api/records';
+import { AppConstants } from '../../core/common/AppConstants';
+import { $alert } from '../../core/common/dialogs';
+import { numberFormat } from '../../core/common/format';
+import { Messages } from '../../core/common/Messages';
+import { numberOr, recordOf, textOf } from '../../core/common/records';
+import { theme } from '../../core/common/theme';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { TextField } from '../../ui/TextField';
+import { GroupProductRow } from './GroupProductRow';
+import { createTotals, groupNameRefusal } from './groupFigures';
+
+export type GroupCreateParams = { address?: Address; product?: Product } | undefined;
+
+type Props = {
+  route: { params?: GroupCreateParams };
+  navigation: { pop(count?: number): void };
+};
+
+/** "phone(phone2)", the second only when there is one. */
+const phoneText = (phone: unknown, phone2: unknown) => (textOf(phone2) ? `${textOf(phone)}(${textOf(phone2)})` : textOf(phone));
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * Starts a group for the product's offer with the address chosen in the address book. The fee is asked
+ * for once; "Tạo nhóm" checks the name, sends the request and, only once the backend has accepted it,
+ * goes back past the address book to where the flow began. A refusal or a failed request leaves the
+ * screen as it was, usable.
+ */
+export function GroupCreateScreen({ route, navigation }: Props) {
+  const address = recordOf<Address>(route.params?.address);
+  const product = recordOf<Product>(route.params?.product);
+  const offer = recordOf<ShareInfo>(Array.isArray(product?.shareInfo) ? product.shareInfo[0] : undefined);
+  const [name, setName] = useState('');
+  const [quantity, setQuantity] = useState(1);
+  const [shipFee, setShipFee] = useState(0);
+  const [isLoading, setIsLoading] = useState(Boolean(address && offer));
+  const [feeFailed, setFeeFailed] = useState(false);
+  const loading = useRef(isLoading);
+  const alive = useRef(true);
+
+  const setLoading = (on: boolean) => {
+    loading.current = on;
+    setIsLoading(on);
+  };
+
+  const askFee = useCallback(() => {
+    if (!product) return;
+    setLoading(true);
+    setFeeFailed(false);
+    OrderRequest.getSharedShipFee<unknown>({ product_id: product.id }).then(
+      (answer) => {
+        if (!alive.current) return;
+        setShipFee(numberOr(recordOf<{ shipFee?: unknown }>(answer)?.shipFee));
+        setLoading(false);
+      },
+      () => {
+        if (!alive.current) return;
+        setLoading(false);
+        setFeeFailed(true);
+      },
+    );
+  }, [product]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!address || !offer) $alert(Messages.defaultAddrAlert);
+    else askFee();
+    return () => {
+      alive.current = false;
+    };
+    // Once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const totals = createTotals(offer, quantity, shipFee);
+
+  const checkOut = () => {
+    const refusal = groupNameRefusal(name);
+    if (refusal) {
+      $alert(refusal);
+      return;
+    }
+    if (loading.current || !address || !offer) return;
+    if (feeFailed) {
+      // The total shown is not what would be asked for until the fee is known.
+      askFee();
+      return;
+    }
+    setLoading(true);
+    OrderRequest.createSharedGroup<unknown>({ groupName: name, shipFee, shareInfo: offer, quantity, addressId: address.id }).then(
+      (answer) => {
+        const done = numberOr(recordOf<BusinessAnswer>(answer)?.err_code, -1) === 0;
+        $alert(textOf(recordOf<BusinessAnswer>(answer)?.message), undefined, () => {
+          if (!alive.current) return;
+          setLoading(false);
+          // Closes this screen and the address book: back where the flow began.
+          if (done) navigation.pop(2);
+        });
+      },
+      (error: unknown) => {
+        if (!alive.current) return;
+        setLoading(false);
+        $alert(error instanceof Error && error.message ? error.message : 'Không thể tạo nhóm, vui lòng thử lại');
+      },
+    );
+  };
+
+  if (!address || !offer || !product) {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <Text style={styles.value}>{Messages.defaultAddrAlert}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.section}>
+          <Text style={styles.heading}>Tên nhóm</Text>
+          <TextField placeholder="Tên nhóm" maxLength={200} value={name} onChangeText={setName} />
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.heading}>Địa chỉ người nhận</Text>
+          <Text style={styles.text}>{textOf(address.name)}</Text>
+          <Text style={styles.text}>{textOf(address.decoded)}</Text>
+          <Text style={styles.text}>{phoneText(address.phone, address.phone2)}</Text>
+          {address.type === 1 ? (
+            <>
+              <Text style={styles.heading}>Người mua</Text>
+              <Text style={styles.text}>{`${textOf(address.buyer_name)} - ${phoneText(address.buyer_phone, address.buyer_phone2)}`}</Text>
+            </>
+          ) : null}
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.heading}>Phương thức thanh toán</Text>
+          <Text style={styles.text}>Thanh toán khi nhận hàng</Text>
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.heading}>Danh sách sản phẩm</Text>
+          <GroupProductRow item={{ product }} quantity={quantity} onChange={setQuantity} />
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.heading}>Thông tin thanh toán</Text>
+          <Line label="Tổng tiền sản phẩm" value={numberFormat(totals.amount)} />
+          <Line label="Tiết kiệm" value={numberFormat(totals.discounted)} />
+          <Line label="Phí giao hàng" value={feeFailed ? 'Chưa tải được' : numberFormat(shipFee)} />
+          <Line label="Tổng tiền" value={numberFormat(totals.amountTotal)} />
+          {feeFailed ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Tải lại phí giao hàng" onPress={askFee} style={styles.retry}>
+              <Text style={styles.retryText}>Không tải được phí giao hàng. Thử lại</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.total}>
+          <Text style={styles.label}>Tổng tiền</Text>
+          <Text style={styles.totalValue}>{numberFormat(totals.amountTotal)}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tạo nhóm"
+          accessibilityState={{ busy: isLoading }}
+          onPress={checkOut}
+          style={({ pressed }) => [styles.create, pressed && styles.pressed]}
+        >
+          <Text style={styles.createText}>Tạo nhóm</Text>
+        </Pressable>
+      </View>
+      {isLoading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+export default GroupCreateScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.screenBackground },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  section: { marginTop: 8, paddingHorizontal: 15, paddingBottom: 10, backgroundColor: '#fff' },
+  heading: { paddingTop: 10, fontSize: 15, lineHeight: 22, fontWeight: 'bold', color: AppConstants.secondaryColor },
+  text: { fontSize: 14, lineHeight: 20, color: AppConstants.secondaryColor },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { fontSize: 14, lineHeight: 20, color: theme.mutedTextColor },
+  value: { fontSize: 14, lineHeight: 20, color: AppConstants.secondaryColor },
+  retry: { minHeight: 44, justifyContent: 'center' },
+  retryText: { fontSize: 13, lineHeight: 20, color: AppConstants.primaryColor },
+  footer: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor },
+  total: { flex: 1 },
+  totalValue: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: AppConstants.primaryColor },
+  create: { minHeight: 44, paddingHorizontal: 24, borderRadius: 4, backgroundColor: AppConstants.primaryColor, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  createText: { fontSize: 15, lineHeight: 22, fontWeight: 'bold', color: '#fff' },
+});

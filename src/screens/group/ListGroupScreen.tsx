@@ -1,0 +1,88 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import type { Group } from '../../core/api/records';
+import { AppConstants } from '../../core/common/AppConstants';
+import { isStrEmptyOrSpaces } from '../../core/common/validators';
+import { theme } from '../../core/common/theme';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { LongList } from '../../ui/LongList';
+import { TextField } from '../../ui/TextField';
+import type { ScreenNavigation } from '../../shell/navigation';
+import { GroupRow } from '../product/GroupRow';
+import { LoadMoreButton } from '../product/LoadMoreButton';
+import { GROUP_PAGE, useGroupList, type GroupListParams } from './useGroupList';
+
+type Props = { route: { params?: GroupListParams }; navigation: ScreenNavigation };
+
+const keyOf = (item: Group, index: number) => `${String(item.id)}:${index}`;
+
+/** The groups of one offer, or the signed-in user's, with a search field and "Xem thêm". */
+export function ListGroupScreen({ route, navigation }: Props) {
+  const list = useGroupList(route.params);
+  const [text, setText] = useState('');
+
+  const onChangeText = useCallback(
+    (value: string) => {
+      setText(value);
+      list.search(value);
+    },
+    [list],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Group>>(
+    ({ item }) => <GroupRow item={item} navigation={navigation} />,
+    [navigation],
+  );
+
+  if (list.isLoading) {
+    return (
+      <View style={styles.page}>
+        {list.failed ? (
+          <View style={styles.centred}>
+            <Text style={styles.empty}>Không tải được danh sách nhóm</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Thử lại" onPress={list.retry} style={styles.retry}>
+              <Text style={styles.retryText}>Thử lại</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <LoadingOverlay />
+        )}
+      </View>
+    );
+  }
+  if (list.groups.length === 0 && isStrEmptyOrSpaces(list.keyword)) {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <Text style={styles.empty}>Chưa có nhóm nào</Text>
+      </View>
+    );
+  }
+  return (
+    <LongList
+      style={styles.page}
+      data={list.groups}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={GROUP_PAGE}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <View style={styles.search}>
+          <TextField placeholder="Tìm nhóm" accessibilityLabel="Tìm nhóm" value={text} onChangeText={onChangeText} />
+        </View>
+      }
+      ListFooterComponent={list.showLoadMore ? <LoadMoreButton loading={list.isLoadingMore} onPress={list.loadMore} /> : null}
+    />
+  );
+}
+
+export default ListGroupScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.screenBackground },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { fontSize: 15, lineHeight: 22, color: AppConstants.secondaryColor, textAlign: 'center' },
+  search: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 6 },
+  retry: { marginTop: 12, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 4, backgroundColor: AppConstants.primaryColor },
+  retryText: { fontSize: 14, lineHeight: 20, color: '#fff', fontWeight: 'bold' },
+});
