@@ -1,47 +1,16 @@
 // Where a member's goods go, and the orders a full group becomes.
+import { addressOf, addressRecord } from '../checkout/addresses';
 import { sql, type Db } from '../db/db';
 import { nextOrderCode, orderStamp } from '../orders/codes';
 import { MEMBERS, type MemberRow } from './groups';
 
 /** A member's address as it was when they joined: what their order is delivered to and shown by. */
-export interface AddressCopy {
-  id: number;
-  type: number;
-  name: string;
-  phone: string;
-  phone2: string;
-  buyer_name: string;
-  buyer_phone: string;
-  buyer_phone2: string;
-  province_id: string;
-  district_id: string;
-  address: string;
-  decoded: string;
-}
-
-const PROVINCES: Record<number, string> = { 18: 'Hà Nội', 50: 'TP.Hồ Chí Minh' };
-
-const ADDRESS = `SELECT a.id, a.type, a.name, a.phone, a.phone2, a.buyer_name, a.buyer_phone, a.buyer_phone2,
-    a.province_id, a.district_id, a.address, d.name AS district
-  FROM addresses a JOIN districts d ON d.id = a.district_id
-  WHERE a.id = ? AND a.customer_id = ? AND a.removed_at IS NULL`;
+export type AddressCopy = ReturnType<typeof addressRecord>;
 
 /** The caller's own address book entry, copied; null for an entry that is someone else's or gone. */
 export function memberAddress(db: Db, customer: number, addressId: number): AddressCopy | null {
-  const a = sql(db, ADDRESS).get(addressId, customer) as (Omit<AddressCopy, 'decoded' | 'province_id' | 'district_id'> & {
-    province_id: number;
-    district_id: number;
-    district: string;
-  }) | undefined;
-  if (!a) return null;
-  const { district, ...rest } = a;
-  const province = PROVINCES[a.province_id] ?? '';
-  return {
-    ...rest,
-    province_id: String(a.province_id),
-    district_id: String(a.district_id),
-    decoded: [a.address, district, province].filter(Boolean).join(', '),
-  };
+  const row = addressOf(db, customer, addressId);
+  return row ? addressRecord(row) : null;
 }
 
 interface Product {
