@@ -19,7 +19,7 @@ import { hoursMinutesLeft } from '../product/GroupRow';
 import { GroupAvatar } from './GroupAvatar';
 import { GroupMemberRow } from './GroupMemberRow';
 import { GroupProductRow } from './GroupProductRow';
-import { shareLink } from './groupFigures';
+import { failureText, shareLink } from './groupFigures';
 import { useGroupDetail, type DetailGroupParams } from './useGroupDetail';
 
 type Props = { route: { params?: DetailGroupParams }; navigation: ScreenNavigation & { goBack(): void } };
@@ -36,7 +36,7 @@ const messageOf = (answer: unknown) => textOf(recordOf<BusinessAnswer>(answer)?.
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
@@ -80,7 +80,7 @@ export function DetailGroupScreen({ route, navigation }: Props) {
           // Nothing was changed that the screen knows of: say why and stay.
           busy.current = false;
           setWorking(false);
-          $alert(error instanceof Error && error.message ? error.message : 'Không thể thực hiện, vui lòng thử lại');
+          $alert(failureText(error, 'Không thể thực hiện, vui lòng thử lại'));
         },
       );
     },

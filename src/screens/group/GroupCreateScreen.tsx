@@ -11,7 +11,7 @@ import { theme } from '../../core/common/theme';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
 import { GroupProductRow } from './GroupProductRow';
-import { createTotals, groupNameRefusal } from './groupFigures';
+import { createTotals, failureText, groupNameRefusal } from './groupFigures';
 
 export type GroupCreateParams = { address?: Address; product?: Product } | undefined;
 
@@ -25,7 +25,7 @@ const phoneText = (phone: unknown, phone2: unknown) => (textOf(phone2) ? `${text
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
@@ -112,7 +112,7 @@ export function GroupCreateScreen({ route, navigation }: Props) {
       (error: unknown) => {
         if (!alive.current) return;
         setLoading(false);
-        $alert(error instanceof Error && error.message ? error.message : 'Không thể tạo nhóm, vui lòng thử lại');
+        $alert(failureText(error, 'Không thể tạo nhóm, vui lòng thử lại'));
       },
     );
   };
