@@ -4,7 +4,7 @@
 import { sql, type Db } from '../db/db';
 import { fold } from '../text/fold';
 import { memberAddress, placeGroupOrders, type AddressCopy } from './groupOrders';
-import { GROUP_CANCELLED, GROUP_ENDED, GROUP_FULL, groupStatus } from './offers';
+import { GROUP_CANCELLED, GROUP_ENDED, GROUP_FROM, GROUP_FULL, groupStatus } from './offers';
 
 export interface Answer {
   err_code: number;
@@ -42,7 +42,7 @@ interface OfferRow {
 const OFFER = `SELECT o.product_id, o.pack_code, o.price_discount, o.required_member, o.max_quantity, o.ship_fee,
     o.units_offered, o.starts_at, o.ends_at,
     o.sold_before + COALESCE((SELECT SUM(m.quantity) FROM share_group_members m JOIN share_groups g ON g.id = m.group_id
-      WHERE g.product_id = o.product_id AND g.cancelled_at IS NULL), 0) AS units_taken
+      JOIN share_group_states s ON s.group_id = g.id WHERE g.product_id = o.product_id AND s.cancelled_at IS NULL), 0) AS units_taken
   FROM share_offers o JOIN products p ON p.id = o.product_id WHERE o.product_id = ? AND p.shareable = 1`;
 
 const offerOf = (db: Db, productId: number) => sql(db, OFFER).get(productId) as OfferRow | undefined;
@@ -85,11 +85,16 @@ interface MemberInsert {
 }
 
 function insertMember(db: Db, m: MemberInsert): void {
+  sql(db, 'INSERT INTO share_group_members (group_id, customer_id, quantity, joined_at) VALUES (?, ?, ?, ?)').run(
+    m.group,
+    m.customer,
+    m.quantity,
+    m.now,
+  );
   sql(
     db,
-    `INSERT INTO share_group_members (group_id, customer_id, quantity, joined_at, unit_price, ship_fee, address_type, address)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(m.group, m.customer, m.quantity, m.now, m.unitPrice, m.fee, m.addressType, JSON.stringify(m.address));
+    `INSERT INTO share_member_orders (group_id, customer_id, unit_price, ship_fee, address_type, address) VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(m.group, m.customer, m.unitPrice, m.fee, m.addressType, JSON.stringify(m.address));
 }
 
 export interface CreateRequest {
@@ -115,10 +120,10 @@ export function createGroup(db: Db, now: number, customer: number, r: CreateRequ
       const endsAt = Math.min(offer.ends_at, now + GROUP_HOURS * HOUR);
       const { lastInsertRowid } = sql(
         db,
-        `INSERT INTO share_groups (product_id, name, creator_id, required_member, created_at, ends_at, search_name)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(offer.product_id, r.groupName, customer, offer.required_member, now, endsAt, fold(r.groupName));
+        `INSERT INTO share_groups (product_id, name, creator_id, required_member, created_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(offer.product_id, r.groupName, customer, offer.required_member, now, endsAt);
       const group = Number(lastInsertRowid);
+      sql(db, 'INSERT INTO share_group_states (group_id, search_name) VALUES (?, ?)').run(group, fold(r.groupName));
       insertMember(db, {
         group,
         customer,
@@ -145,9 +150,9 @@ interface GroupState {
   number_member: number;
 }
 
-const GROUP = `SELECT g.id, g.product_id, g.creator_id, g.required_member, g.ends_at, g.cancelled_at, g.filled_at,
+const GROUP = `SELECT g.id, g.product_id, g.creator_id, g.required_member, g.ends_at, s.cancelled_at, s.filled_at,
     (SELECT COUNT(*) FROM share_group_members m WHERE m.group_id = g.id) AS number_member
-  FROM share_groups g WHERE g.id = ?`;
+  FROM ${GROUP_FROM} WHERE g.id = ?`;
 
 const isMember = (db: Db, group: number, customer: number) =>
   sql(db, 'SELECT 1 FROM share_group_members WHERE group_id = ? AND customer_id = ?').get(group, customer) !== undefined;
@@ -202,7 +207,7 @@ export function joinGroup(db: Db, now: number, customer: number, r: JoinRequest)
         now,
       });
       if (g.number_member + 1 < g.required_member) return ok('Tham gia nhóm thành công');
-      sql(db, 'UPDATE share_groups SET filled_at = ? WHERE id = ? AND filled_at IS NULL').run(now, g.id);
+      sql(db, 'UPDATE share_group_states SET filled_at = ? WHERE group_id = ? AND filled_at IS NULL').run(now, g.id);
       placeGroupOrders(db, { groupId: g.id, productId: offer.product_id, packCode: offer.pack_code, creatorId: g.creator_id, now });
       return ok('Tham gia nhóm thành công. Nhóm đã đủ thành viên, đơn hàng của bạn đã được tạo');
     })
@@ -220,7 +225,7 @@ export function leaveGroup(db: Db, now: number, customer: number, groupId: numbe
       if (closed) return closed;
       sql(db, 'DELETE FROM share_group_members WHERE group_id = ? AND customer_id = ?').run(g.id, customer);
       if (g.creator_id !== customer) return ok('Bạn đã rời khỏi nhóm');
-      sql(db, 'UPDATE share_groups SET cancelled_at = ? WHERE id = ?').run(now, g.id);
+      sql(db, 'UPDATE share_group_states SET cancelled_at = ? WHERE group_id = ?').run(now, g.id);
       return ok('Bạn đã rời khỏi nhóm. Nhóm đã bị hủy');
     })
     .immediate();

@@ -2,7 +2,7 @@
 import { sql } from '../db/db';
 import { containsPattern, fold } from '../text/fold';
 import { publicAddress } from '../text/urls';
-import { GROUP_COLUMNS, groupRecord, groupStatus, type GroupRow } from './offers';
+import { GROUP_COLUMNS, GROUP_FROM, groupRecord, groupStatus, type GroupRow } from './offers';
 import { productDetail, type Viewer } from './products';
 import { wireEndTime } from './times';
 
@@ -25,13 +25,13 @@ export function sharedProducts(v: Viewer, page: number, limit: number) {
   return { products };
 }
 
-const OPEN = 'g.cancelled_at IS NULL AND number_member < g.required_member AND g.ends_at > @now';
+const OPEN = 's.cancelled_at IS NULL AND number_member < g.required_member AND g.ends_at > @now';
 // Open groups first, soonest end first; then the others, latest end first.
-const LIST = `SELECT ${GROUP_COLUMNS} FROM share_groups g
-  WHERE g.product_id = @product AND g.search_name LIKE @pattern ESCAPE '\\'
+const LIST = `SELECT ${GROUP_COLUMNS} FROM ${GROUP_FROM}
+  WHERE g.product_id = @product AND s.search_name LIKE @pattern ESCAPE '\\'
     AND (CASE WHEN @mine = 1
       THEN EXISTS (SELECT 1 FROM share_group_members m WHERE m.group_id = g.id AND m.customer_id = @customer)
-      ELSE g.cancelled_at IS NULL END)
+      ELSE s.cancelled_at IS NULL END)
   ORDER BY CASE WHEN ${OPEN} THEN 0 ELSE 1 END, CASE WHEN ${OPEN} THEN g.ends_at ELSE -g.ends_at END, g.id
   LIMIT @limit OFFSET @offset`;
 
@@ -72,7 +72,7 @@ interface DetailRow extends GroupRow {
 
 const DETAIL = `SELECT ${GROUP_COLUMNS}, g.product_id, p.name AS product_name, p.image, o.price, o.price_discount,
     o.max_quantity, o.ship_fee, o.ends_at AS offer_ends, k.name AS pack_name
-  FROM share_groups g JOIN share_offers o ON o.product_id = g.product_id JOIN products p ON p.id = g.product_id
+  FROM ${GROUP_FROM} JOIN share_offers o ON o.product_id = g.product_id JOIN products p ON p.id = g.product_id
     JOIN packs k ON k.product_id = o.product_id AND k.code = o.pack_code
   WHERE g.id = @id`;
 
@@ -86,8 +86,10 @@ export interface MemberRow {
   address: string | null;
 }
 
-export const MEMBERS = `SELECT m.customer_id, c.full_name, m.quantity, m.unit_price, m.ship_fee, m.address_type, m.address
+export const MEMBERS = `SELECT m.customer_id, c.full_name, m.quantity, COALESCE(t.unit_price, 0) AS unit_price,
+    COALESCE(t.ship_fee, 0) AS ship_fee, COALESCE(t.address_type, 1) AS address_type, t.address
   FROM share_group_members m JOIN customers c ON c.id = m.customer_id
+    LEFT JOIN share_member_orders t ON t.group_id = m.group_id AND t.customer_id = m.customer_id
   WHERE m.group_id = ? ORDER BY m.joined_at, m.customer_id`;
 
 const avatarOf = (publicUrl: string, customerId: number) => ({ uri: `${publicUrl}/img/avatar/${customerId}.svg` });

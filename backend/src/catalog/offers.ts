@@ -38,15 +38,17 @@ export interface GroupRow {
 const OFFER = `SELECT o.product_id, o.price, o.price_discount, o.required_member, o.max_quantity, o.ship_fee,
     o.units_offered, o.ends_at, k.name AS pack_name,
     o.sold_before + COALESCE((SELECT SUM(m.quantity) FROM share_group_members m
-      JOIN share_groups g ON g.id = m.group_id WHERE g.product_id = o.product_id AND g.cancelled_at IS NULL), 0) AS number_sold
+      JOIN share_groups g ON g.id = m.group_id JOIN share_group_states s ON s.group_id = g.id
+      WHERE g.product_id = o.product_id AND s.cancelled_at IS NULL), 0) AS number_sold
   FROM share_offers o JOIN packs k ON k.product_id = o.product_id AND k.code = o.pack_code
   WHERE o.product_id = ?`;
 
-export const GROUP_COLUMNS = `g.id, g.name, g.creator_id, g.required_member, g.ends_at, g.cancelled_at,
+export const GROUP_COLUMNS = `g.id, g.name, g.creator_id, g.required_member, g.ends_at, s.cancelled_at,
     (SELECT COUNT(*) FROM share_group_members m WHERE m.group_id = g.id) AS number_member,
     EXISTS (SELECT 1 FROM share_group_members m WHERE m.group_id = g.id AND m.customer_id = @customer) AS joined`;
 // Cancelled groups are nobody's to join: the offer no longer shows them.
-const GROUPS = `SELECT ${GROUP_COLUMNS} FROM share_groups g WHERE g.product_id = @product AND g.cancelled_at IS NULL`;
+export const GROUP_FROM = 'share_groups g JOIN share_group_states s ON s.group_id = g.id';
+const GROUPS = `SELECT ${GROUP_COLUMNS} FROM ${GROUP_FROM} WHERE g.product_id = @product AND s.cancelled_at IS NULL`;
 
 /** Cancelled first, then full before ended: a group that filled up counts as full after its end too. */
 export function groupStatus(

@@ -25,14 +25,16 @@ export function rollWindows(db: Database, nowMs: number): void {
     `UPDATE share_group_members SET joined_at = joined_at + ?
       WHERE group_id IN (SELECT id FROM share_groups WHERE product_id = ?)`,
   );
+  const moveGroups = db.prepare('UPDATE share_groups SET created_at = created_at + @shift, ends_at = ends_at + @shift WHERE product_id = @id');
   // NULL stays NULL: a group that was never cancelled or filled stays so.
-  const moveGroups = db.prepare(
-    `UPDATE share_groups SET created_at = created_at + @shift, ends_at = ends_at + @shift,
-       cancelled_at = cancelled_at + @shift, filled_at = filled_at + @shift WHERE product_id = @id`,
+  const moveStates = db.prepare(
+    `UPDATE share_group_states SET cancelled_at = cancelled_at + @shift, filled_at = filled_at + @shift
+      WHERE group_id IN (SELECT id FROM share_groups WHERE product_id = @id)`,
   );
   for (const { product_id: id, shift } of ended) {
     moveOffer.run(shift, shift, shift, id);
     moveMembers.run(shift, id);
     moveGroups.run({ shift, id });
+    moveStates.run({ shift, id });
   }
 }

@@ -522,20 +522,25 @@ CREATE TABLE IF NOT EXISTS order_requests (
 CREATE INDEX IF NOT EXISTS order_requests_order ON order_requests (order_id);
 
 -- version 8
--- Group buying: cancelled groups, the folded name that searches match, and what each member
--- ordered: unit price and fee fixed when joining, where the goods go (address_type 1: with the
--- group's creator, 2: at the member's own address) and a copy of the member's address then.
-ALTER TABLE share_groups ADD COLUMN search_name TEXT NOT NULL DEFAULT '';
--- set when the creator left: the group is cancelled
-ALTER TABLE share_groups ADD COLUMN cancelled_at INTEGER;
--- set by the join that took the last place, which also made the members' orders
-ALTER TABLE share_groups ADD COLUMN filled_at INTEGER;
-CREATE INDEX share_groups_creator ON share_groups (creator_id);
-
-ALTER TABLE share_group_members ADD COLUMN unit_price INTEGER NOT NULL DEFAULT 0 CHECK (unit_price >= 0);
-ALTER TABLE share_group_members ADD COLUMN ship_fee INTEGER NOT NULL DEFAULT 0 CHECK (ship_fee >= 0);
-ALTER TABLE share_group_members ADD COLUMN address_type INTEGER NOT NULL DEFAULT 1 CHECK (address_type IN (1, 2));
-ALTER TABLE share_group_members ADD COLUMN address TEXT CHECK (address IS NULL OR json_valid(address));
-UPDATE share_group_members SET unit_price = (
-  SELECT o.price_discount FROM share_groups g JOIN share_offers o ON o.product_id = g.product_id
-   WHERE g.id = share_group_members.group_id);
+-- Group buying: the state of each group (its folded name that searches match, cancelled when the
+-- creator left, filled by the join that took the last place and made the members' orders) and what
+-- each member ordered: unit price and fee fixed when joining, where the goods go (address_type 1:
+-- with the group's creator, 2: at the member's own address) and a copy of the member's address.
+-- Side tables rather than new columns, so the block can run again over a database that has it.
+CREATE TABLE IF NOT EXISTS share_group_states (
+  group_id     INTEGER PRIMARY KEY REFERENCES share_groups (id) ON DELETE CASCADE,
+  search_name  TEXT NOT NULL,
+  cancelled_at INTEGER,
+  filled_at    INTEGER
+);
+CREATE TABLE IF NOT EXISTS share_member_orders (
+  group_id     INTEGER NOT NULL,
+  customer_id  INTEGER NOT NULL,
+  unit_price   INTEGER NOT NULL CHECK (unit_price >= 0),
+  ship_fee     INTEGER NOT NULL DEFAULT 0 CHECK (ship_fee >= 0),
+  address_type INTEGER NOT NULL DEFAULT 1 CHECK (address_type IN (1, 2)),
+  address      TEXT CHECK (address IS NULL OR json_valid(address)),
+  PRIMARY KEY (group_id, customer_id),
+  FOREIGN KEY (group_id, customer_id) REFERENCES share_group_members (group_id, customer_id) ON DELETE CASCADE
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS share_groups_creator ON share_groups (creator_id);

@@ -83,12 +83,8 @@ export interface GroupSeedOptions {
   memberKeys: Map<number, string>;
 }
 
+/** Runs again harmlessly over a database that has it: every step adds only what is missing. */
 export function seedGroupBuying(db: Database, { nowMs, customerId, memberKeys }: GroupSeedOptions): void {
-  // Names are searched without diacritics.
-  const rename = db.prepare('UPDATE share_groups SET search_name = ? WHERE id = ?');
-  for (const g of db.prepare('SELECT id, name FROM share_groups').all() as { id: number; name: string }[]) {
-    rename.run(fold(g.name), g.id);
-  }
   // The app adds "/" and the id to the base.
   const config = db.prepare("SELECT json_extract(record, '$.groupShareLink') AS link FROM configs WHERE id = 1").get() as
     | { link: unknown }
@@ -97,27 +93,28 @@ export function seedGroupBuying(db: Database, { nowMs, customerId, memberKeys }:
     db.prepare("UPDATE configs SET record = json_set(record, '$.groupShareLink', ?) WHERE id = 1").run(config.link.replace(/\/+$/, ''));
   }
 
-  const setCopy = db.prepare('UPDATE share_group_members SET address = ? WHERE customer_id = ? AND address IS NULL');
-  for (const [id, key] of memberKeys) setCopy.run(addressCopy(key), id);
-
   const byName = db.prepare('SELECT id FROM products WHERE name = ?');
+  const hasOffer = db.prepare('SELECT 1 FROM share_offers WHERE product_id = ?');
   const insertOffer = db.prepare(
     `INSERT INTO share_offers (product_id, pack_code, price, price_discount, required_member, max_quantity, ship_fee,
        units_offered, sold_before, starts_at, ends_at, laid_out_at)
      SELECT product_id, code, price, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM packs WHERE product_id = ? AND position = 0`,
   );
   const insertGroup = db.prepare(
-    `INSERT INTO share_groups (product_id, name, creator_id, required_member, created_at, ends_at, search_name, cancelled_at, filled_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    'INSERT INTO share_groups (product_id, name, creator_id, required_member, created_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insertMember = db.prepare(
-    `INSERT INTO share_group_members (group_id, customer_id, quantity, joined_at, unit_price, ship_fee, address_type, address)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  const insertState = db.prepare(
+    'INSERT OR IGNORE INTO share_group_states (group_id, search_name, cancelled_at, filled_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertMember = db.prepare('INSERT INTO share_group_members (group_id, customer_id, quantity, joined_at) VALUES (?, ?, ?, ?)');
+  const insertTerms = db.prepare(
+    `INSERT OR IGNORE INTO share_member_orders (group_id, customer_id, unit_price, ship_fee, address_type, address)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   for (const o of seedMoreOffers) {
     const name = seedProducts.find((p) => p.key === o.product)?.name;
     const product = byName.get(name ?? '') as { id: number } | undefined;
-    if (!product) continue;
+    if (!product || hasOffer.get(product.id)) continue;
     db.prepare('UPDATE products SET shareable = 1 WHERE id = ?').run(product.id);
     const startsAt = nowMs - 24 * HOUR;
     insertOffer.run(o.priceDiscount, o.requiredMember, o.maxQuantity, o.shipFee, o.unitsOffered, o.soldBefore, startsAt, nowMs + o.endsIn * HOUR, nowMs, product.id);
@@ -130,15 +127,29 @@ export function seedGroupBuying(db: Database, { nowMs, customerId, memberKeys }:
       const endsAt = nowMs + g.endsIn * HOUR;
       const createdAt = Math.max(startsAt, endsAt - 2 * 24 * HOUR);
       const full = members.length >= o.requiredMember;
-      const group = Number(
-        insertGroup.run(product.id, g.name, members[0].customer, o.requiredMember, createdAt, endsAt, fold(g.name),
-          g.cancelled ? createdAt + HOUR : null, full ? createdAt + members.length * HOUR : null).lastInsertRowid,
-      );
+      const group = Number(insertGroup.run(product.id, g.name, members[0].customer, o.requiredMember, createdAt, endsAt).lastInsertRowid);
+      insertState.run(group, fold(g.name), g.cancelled ? createdAt + HOUR : null, full ? createdAt + members.length * HOUR : null);
       for (const m of members) {
         // The creator receives the goods; the others alternate between the two choices.
-        const type = m.i === 0 || m.i % 2 === 0 ? 2 : 1;
-        insertMember.run(group, m.customer, m.quantity, createdAt + m.i * HOUR, o.priceDiscount, type === 2 ? o.shipFee : 0, type, addressCopy(m.key));
+        const type = m.i % 2 === 0 ? 2 : 1;
+        insertMember.run(group, m.customer, m.quantity, createdAt + m.i * HOUR);
+        insertTerms.run(group, m.customer, o.priceDiscount, type === 2 ? o.shipFee : 0, type, addressCopy(m.key));
       }
     }
+  }
+
+  // The groups from before: their state, and each member's terms at the offer's group price.
+  for (const g of db.prepare('SELECT id, name FROM share_groups').all() as { id: number; name: string }[]) {
+    insertState.run(g.id, fold(g.name), null, null);
+  }
+  const before = db
+    .prepare(
+      `SELECT m.group_id, m.customer_id, o.price_discount FROM share_group_members m
+         JOIN share_groups g ON g.id = m.group_id JOIN share_offers o ON o.product_id = g.product_id`,
+    )
+    .all() as { group_id: number; customer_id: number; price_discount: number }[];
+  for (const m of before) {
+    const key = memberKeys.get(m.customer_id);
+    insertTerms.run(m.group_id, m.customer_id, m.price_discount, 0, 1, key ? addressCopy(key) : null);
   }
 }
