@@ -177,13 +177,15 @@ describe('loading', () => {
 });
 
 describe('vouchers', () => {
-  const vouchers = () => [percent, cashOnly, used, minimum, { code: 'BROKEN', value: 'x' }, 'not a record'];
+  const ended: Voucher = { ...percent, code: 'DEMO-HETHAN', disabled: true, error: 'Voucher đã hết hạn' };
+  const vouchers = () => [percent, cashOnly, used, minimum, ended, { code: 'BROKEN', value: 'x' }, 'not a record'];
 
   it.each([
     ['', ['Bạn chưa nhập mã voucher']],
     ['demo-giam10', ['Mã voucher bạn nhập không tồn tại']],
-    ['DEMO-DADUNG', ['Voucher này đã được sử dụng']],
+    ['DEMO-DADUNG', ['Voucher đã được sử dụng']],
     ['DEMO-TOITHIEU', ['Không đủ số tiền trên đơn tối thiểu: 1000000đ']],
+    ['DEMO-HETHAN', ['Voucher đã hết hạn']],
   ])('"%s" is refused', async (code, alerts) => {
     await loaded({ getShipFeeV2: () => fee, getVoucher: vouchers });
     if (code === '') {
@@ -218,7 +220,9 @@ describe('vouchers', () => {
     expect(shown('Không đủ số tiền trên đơn tối thiểu: 1000000đ')).toBe(true);
     expect(screen.getByRole('button', { name: 'Đã sử dụng: DEMO-DADUNG' }).props.accessibilityState.disabled).toBe(true);
     expect(screen.queryByRole('button', { name: /: DEMO-TOITHIEU$/ })).toBeNull();
-    expect(screen.getAllByText('Trị giá: 10% ')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: /: DEMO-HETHAN$/ })).toBeNull();
+    expect(shown('Voucher đã hết hạn')).toBe(true);
+    expect(screen.getAllByText('Trị giá: 10% ')).toHaveLength(4);
     expect(shown('Trị giá: 30,000đ ')).toBe(true);
     tap('Sao Chép: DEMO-TIENMAT');
     expect(answerDialogs()).toEqual(['Đã copy mã voucher']);

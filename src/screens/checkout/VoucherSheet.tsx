@@ -50,9 +50,8 @@ export const VoucherSheet = forwardRef<VoucherSheetHandle, Props>(function Vouch
   };
 
   // Judged at each drawing, for display only: the order's total and payment method may have changed.
-  const rows = vouchers.map((v) =>
-    checkConditionVoucher({ ...v, disabled: false }, numberOr(item.amount), item.payment_method, { ignoreUse: true }),
-  );
+  // The rule judges copies, so a voucher the backend sent already refused (ended) stays refused.
+  const rows = vouchers.map((v) => checkConditionVoucher(v, numberOr(item.amount), item.payment_method, { ignoreUse: true }));
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>

@@ -7,7 +7,7 @@ const fixed: Voucher = { code: 'GIAM50K', typeVoucher: 'AMOUNT', value: 50000, m
 const MIN = 'Không đủ số tiền trên đơn tối thiểu: 1000000đ';
 const CASH = 'Voucher không áp dụng với thanh toán bằng tiền mặt';
 const ONLINE = 'Voucher không áp dụng với thanh toán online';
-const USED = 'Voucher này đã được sử dụng';
+const USED = 'Voucher đã được sử dụng';
 
 describe('checkConditionVoucher', () => {
   it.each<[string, Voucher, number, unknown, string | null]>([

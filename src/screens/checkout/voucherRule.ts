@@ -5,7 +5,7 @@ export const VOUCHER_TEXTS = {
   minimum: 'Không đủ số tiền trên đơn tối thiểu: ',
   cashRefused: 'Voucher không áp dụng với thanh toán bằng tiền mặt',
   onlineRefused: 'Voucher không áp dụng với thanh toán online',
-  used: 'Voucher này đã được sử dụng',
+  used: 'Voucher đã được sử dụng',
 } as const;
 
 /** 0 = cash on delivery, 1 = pay now from the balance; the texts "0" and "1" count the same. */
