@@ -1,0 +1,146 @@
+// The cart against the development backend: bounds by the chosen pack, removal, the sign-in gate, and
+// the address book's form refusals, a saved address and a new default.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, tab, withPage as runPage } from './harness';
+import { as, dismiss, line, openCart, openSignedIn, PHONES, signIn } from './shopper';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
+
+async function until(check: () => Promise<boolean>, what = 'the backend'): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const total = (page: Page) => page.getByLabel(/^Tổng tiền [\d,]+đ$/).getAttribute('aria-label');
+
+describe('cart', () => {
+  it("bounds a line by its pack's stock, never goes below 1, removes after asking", () =>
+    withPage('cart-bounds', async (page) => {
+      const auth = await signIn(PHONES.khoa);
+      // Product 15: 14 in stock over both packs; the larger pack has 4.
+      const large = await line(15, 'MSP015-2', 3);
+      const small = await line(15, 'MSP015', 1);
+      assert.equal(large.pack.numberAvailable, 4);
+      await openSignedIn(page, auth, [large, small]);
+      await page.getByLabel('2 sản phẩm trong giỏ').first().waitFor();
+      await openCart(page);
+      const name = large.product.name;
+      await page.getByText('Số lượng còn lại 4').waitFor();
+      assert.equal(await total(page), 'Tổng tiền 2,040,000đ');
+
+      const plus = page.getByRole('button', { name: `Tăng: ${name}` });
+      await plus.first().click();
+      assert.equal(await total(page), 'Tổng tiền 2,600,000đ');
+      await plus.first().click();
+      await dismiss(page, 'Không đủ số lượng hàng');
+      assert.equal(await total(page), 'Tổng tiền 2,600,000đ');
+      await page.getByLabel('Số lượng: 4').waitFor();
+
+      const minus = page.getByRole('button', { name: `Giảm: ${name}` }).last();
+      await minus.click();
+      await page.getByLabel('Số lượng: 1').last().waitFor();
+      assert.equal(await total(page), 'Tổng tiền 2,600,000đ');
+
+      await page.getByRole('button', { name: `Xóa: ${name}` }).first().click();
+      await dismiss(page, 'Xóa sản phẩm này?', 'Hủy');
+      assert.equal(await total(page), 'Tổng tiền 2,600,000đ');
+      await page.getByRole('button', { name: `Xóa: ${name}` }).first().click();
+      await dismiss(page, 'Xóa sản phẩm này?', 'OK');
+      assert.equal(await total(page), 'Tổng tiền 360,000đ');
+      await page.getByLabel('1 sản phẩm trong giỏ').first().waitFor();
+
+      // What the app wrote survives a reload.
+      await page.reload();
+      await openCart(page);
+      await page.getByLabel('Tổng tiền 360,000đ').waitFor();
+    }));
+
+  it('a guest is sent to the account tab from "Tiến hành thanh toán"', () =>
+    withPage('cart-guest', async (page) => {
+      await openSignedIn(page, null);
+      await openCart(page);
+      await page.getByText('Bạn chưa có sản phẩm nào trong giỏ hàng').waitFor();
+      // A guest fills the cart through the purchase sheet of the product page.
+      await page.evaluate(() => (globalThis as { __e2eNavigate?: (n: string, p: object) => void }).__e2eNavigate?.('DetailProduct', { id: 25 }));
+      await page.getByText('Mô tả sản phẩm', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).first().click();
+      const { pack } = await line(25, 'MSP025', 1);
+      await page.getByRole('button', { name: pack.name, exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).last().click();
+      await dismiss(page, 'Đã thêm vào giỏ');
+      await page.getByLabel('1 sản phẩm trong giỏ').first().waitFor();
+      await openCart(page);
+      await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+      await dismiss(page, 'Vui lòng đăng nhập để bắt đầu mua hàng');
+      await tab(page, 'Thông tin').waitFor();
+      assert.equal(await tab(page, 'Thông tin').getAttribute('aria-selected'), 'true');
+    }));
+});
+
+describe('address book', () => {
+  it('refuses an incomplete address in order, saves a complete one and makes it the default', () =>
+    withPage('address-form', async (page) => {
+      const auth = await signIn(PHONES.khoa);
+      const call = as(auth);
+      await openSignedIn(page, auth, [await line(18, 'MSP018', 1)]);
+      await openCart(page);
+      await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+      await page.getByRole('button', { name: 'Thêm địa chỉ mới' }).click();
+      const save = page.getByRole('button', { name: 'Lưu lại' });
+      await save.click();
+      await dismiss(page, 'Vui lòng nhập tên người nhận');
+      await page.getByLabel('Tên người nhận', { exact: true }).fill('Trần Minh Khoa');
+      await page.getByLabel('Số điện thoại người nhận', { exact: true }).fill('0987');
+      await page.getByText('Vui lòng nhập số điện thoại người nhận hợp lệ').first().waitFor();
+      await save.click();
+      await dismiss(page, 'Vui lòng nhập số điện thoại người nhận hợp lệ');
+      await page.getByLabel('Số điện thoại người nhận', { exact: true }).fill('0987654321');
+      await page.getByLabel('Số điện thoại người nhận (khác)').fill('12');
+      await save.click();
+      await dismiss(page, 'Vui lòng nhập số điện thoại người nhận hợp lệ');
+      await page.getByLabel('Số điện thoại người nhận (khác)').fill('');
+      await save.click();
+      await dismiss(page, 'Vui lòng chọn tên đường, số nhà');
+      await page.getByLabel('Tên đường, số nhà hoặc tòa nhà').fill('25 Trần Duy Hưng');
+      await save.click();
+      await dismiss(page, 'Vui lòng chọn Quận/Huyện');
+      await page.getByRole('radio', { name: 'Người mua và người nhận' }).click();
+      await page.getByRole('button', { name: 'Tỉnh/thành phố: Tỉnh/Thành phố' }).click();
+      await page.getByRole('button', { name: 'Hà Nội', exact: true }).click();
+      await page.getByRole('button', { name: 'Quận/huyện: Quận/Huyện' }).click();
+      await page.getByRole('button', { name: 'Quận Cầu Giấy', exact: true }).click();
+      await save.click();
+      await dismiss(page, 'Vui lòng nhập tên người mua');
+      await page.getByRole('radio', { name: 'Người nhận', exact: true }).click();
+      await save.click();
+      await dismiss(page, 'Lưu địa chỉ thành công');
+
+      await page.getByText('25 Trần Duy Hưng', { exact: false }).first().waitFor();
+      const saved = await call<{ id: number; name: string; district_id: unknown; is_default: unknown; buyer_name: string }[]>('AddressRequest', 'get');
+      assert.equal(saved.length, 1);
+      assert.equal(String(saved[0].district_id), '183');
+      assert.equal(saved[0].buyer_name, '');
+
+      // The book opens with the new address; choosing it as default sticks on the backend.
+      const radio = page.getByRole('radio', { name: 'Đặt làm mặc định: Trần Minh Khoa' });
+      if ((await radio.getAttribute('aria-checked')) !== 'true') await radio.click();
+      await until(async () => {
+        const [address] = await call<{ is_default: unknown }[]>('AddressRequest', 'get');
+        return address?.is_default === true || address?.is_default === 1;
+      });
+      await page.getByRole('button', { name: 'Tiếp tục' }).click();
+      await page.getByText('Xác nhận thông tin đơn hàng').first().waitFor();
+    }));
+});
