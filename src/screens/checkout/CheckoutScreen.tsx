@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AppConstants } from '../../core/common/AppConstants';
@@ -49,7 +49,8 @@ function MoneyRow({ label, amount }: { label: string; amount: number }) {
 
 /** The whole cart as one order: address, note, payment, delivery slot, fast delivery, voucher, totals. */
 export function CheckoutScreen({ route }: Props) {
-  const address = route.params?.address;
+  // The address it was opened with, for the life of the screen.
+  const [address] = useState(route.params?.address);
   const { view, update, load, findVoucher, onPayNow, topUp, checkOut } = useCheckout(address);
   const sheet = useRef<VoucherSheetHandle>(null);
   const paymentShown = isTruthyFlag(getRemoteConfigSync().payment?.show);

@@ -1,0 +1,246 @@
+// Checkout against the development backend: a typical order end to end, voucher refusals and the
+// sheet, pay-now with a top-up in the page's frame, a stock refusal, the wrong-region address, and the
+// delivery controls of an outer and a remote district. Each test buys its own products as its own
+// shopper, so that stock and vouchers of one test are not those of another.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { BACKEND_URL, launchBrowser, tab, withPage as runPage } from './harness';
+import { as, dismiss, line, openCart, openSignedIn, PHONES, product, signIn, type Auth } from './shopper';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
+
+type Address = { id: number; name: string; is_default: unknown };
+type Voucher = { code: string; customerUsed: boolean };
+
+/** Makes the shopper's address of that receiver the default, through the backend. */
+async function useAddress(auth: Auth, receiver: string): Promise<void> {
+  const call = as(auth);
+  const list = await call<Address[]>('AddressRequest', 'get');
+  const chosen = list.find((a) => a.name === receiver);
+  if (!chosen) throw new Error(`no address of ${receiver}`);
+  await call('AddressRequest', 'setDefaultAddress', [chosen.id]);
+}
+
+async function toCheckout(page: Page): Promise<void> {
+  await openCart(page);
+  await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+  await page.getByRole('radio', { name: /^Đặt làm mặc định: / }).first().waitFor();
+  await page.getByRole('button', { name: 'Tiếp tục' }).click();
+  await page.getByText('Danh sách sản phẩm').waitFor();
+  await page.getByLabel(/^Phí giao hàng [\d,]+đ$/).waitFor();
+}
+
+const money = (page: Page, label: string, amount: string) => page.getByLabel(`${label} ${amount}`, { exact: true });
+const packOf = async (id: number, code: string) => (await product(id)).packs.find((p) => p.id === code)!;
+
+/** "YYYY-MM-DD" of tomorrow in Vietnam (the backend's clock for delivery days). */
+function vietnamTomorrow(): string {
+  return new Date(Date.now() + 7 * 3_600_000 + 86_400_000).toISOString().slice(0, 10);
+}
+
+async function chooseDay(page: Page, day: string): Promise<void> {
+  await page.getByRole('button', { name: /^Thời gian nhận hàng: / }).click();
+  const input = page.getByLabel('Chọn ngày', { exact: true }).last();
+  await input.fill(day);
+  await page.getByRole('button', { name: 'Xác nhận', exact: true }).click();
+  await input.waitFor({ state: 'detached' });
+}
+
+async function applyVoucher(page: Page, code: string, answer: string): Promise<void> {
+  await page.getByLabel('Nhập mã voucher').fill(code);
+  await page.getByRole('button', { name: 'Áp dụng' }).click();
+  await dismiss(page, answer);
+}
+
+describe('checkout', () => {
+  it('a typical order: two products, tomorrow at ten, fast delivery, a percent voucher', () =>
+    withPage('checkout-typical', async (page) => {
+      const auth = await signIn(PHONES.demo);
+      const call = as(auth);
+      await useAddress(auth, 'Nguyễn Thu Hà');
+      const [baby, tuong] = [await line(18, 'MSP018', 2), await line(25, 'MSP025', 1)];
+      await openSignedIn(page, auth, [baby, tuong]);
+      await toCheckout(page);
+      // Inner district: day, hour and fast delivery offered; 480,000 + 330,000 of goods, 30,000 shipping.
+      await money(page, 'Tổng tiền sản phẩm', '810,000đ').waitFor();
+      await money(page, 'Phí giao hàng', '30,000đ').waitFor();
+      assert.equal(await page.getByText('Tùy chọn nhận hàng').count(), 0);
+
+      const day = vietnamTomorrow();
+      await chooseDay(page, day);
+      await page.getByText(`${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`).waitFor();
+      await page.getByRole('button', { name: /^Tùy chọn giờ nhận hàng: / }).click();
+      const hour = page.getByLabel('Chọn giờ giao hàng', { exact: true }).last();
+      await hour.fill('10:00');
+      await page.getByRole('button', { name: 'Xác nhận', exact: true }).click();
+      await hour.waitFor({ state: 'detached' });
+      await page.getByText('10:00', { exact: true }).waitFor();
+
+      await page.getByRole('checkbox', { name: /^Giao hàng nhanh/ }).click();
+      await money(page, 'Phí giao hàng nhanh', '40,000đ').waitFor();
+      await applyVoucher(page, 'HOAGIAM10', 'Sử dụng voucher thành công');
+      await money(page, 'Khuyến mãi', '81,000đ').waitFor();
+      await money(page, 'Tổng tiền', '799,000đ').waitFor();
+
+      const creates: Record<string, unknown>[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/OrderRequest/create?')) creates.push(JSON.parse(r.postData() ?? '{}').args[0]);
+      });
+      await page.getByRole('button', { name: 'Đặt hàng' }).click();
+      await page.getByText('Đặt hàng thành công', { exact: true }).waitFor();
+      const codeText = await page.getByText(/^Mã đơn hàng: #/).textContent();
+      const code = codeText!.replace('Mã đơn hàng: #', '');
+      assert.match(code, /\S+/);
+      assert.equal(creates.length, 1);
+      assert.deepEqual(
+        { receipt_date: creates[0].receipt_date, fast_shipping: creates[0].fast_shipping, amount: creates[0].amount },
+        { receipt_date: `${day} 10:00:00`, fast_shipping: 1, amount: 810000 },
+      );
+
+      // The backend holds the order once, with its stock taken and the voucher used.
+      assert.equal((await packOf(18, 'MSP018')).numberAvailable, baby.pack.numberAvailable - 2);
+      assert.equal((await packOf(25, 'MSP025')).numberAvailable, tuong.pack.numberAvailable - 1);
+      const vouchers = await call<Voucher[]>('HomeRequest', 'getVoucher');
+      assert.equal(vouchers.find((v) => v.code === 'HOAGIAM10')?.customerUsed, true);
+      const order = await call<Record<string, unknown>>('OrderRequest', 'show', [code]);
+      assert.ok(JSON.stringify(order).includes('799000') || JSON.stringify(order).includes('799,000'), 'the order costs 799,000đ');
+
+      await page.getByRole('button', { name: 'Tiếp tục mua hàng' }).click();
+      await openCart(page);
+      await page.getByText('Bạn chưa có sản phẩm nào trong giỏ hàng').waitFor();
+    }));
+
+  it('voucher refusals, and the sheet that copies a code without applying it', () =>
+    withPage('checkout-vouchers', async (page) => {
+      const auth = await signIn(PHONES.bao);
+      await useAddress(auth, 'Phạm Thị Hạnh');
+      await openSignedIn(page, auth, [await line(38, 'MSP038', 1)]);
+      await toCheckout(page);
+      await page.getByRole('button', { name: 'Áp dụng' }).click();
+      await dismiss(page, 'Bạn chưa nhập mã voucher');
+      await applyVoucher(page, 'BAOKHONGCO', 'Mã voucher bạn nhập không tồn tại');
+      await applyVoucher(page, 'baogiam10', 'Mã voucher bạn nhập không tồn tại');
+      await applyVoucher(page, 'BAOTOITHIEU', 'Không đủ số tiền trên đơn tối thiểu: 1000000đ');
+      await applyVoucher(page, 'BAODADUNG', 'Voucher đã được sử dụng');
+      await applyVoucher(page, 'BAOHETHAN', 'Voucher đã hết hạn');
+      await applyVoucher(page, 'BAOONLINE', 'Voucher không áp dụng với thanh toán bằng tiền mặt');
+      assert.equal(await page.getByLabel(/^Khuyến mãi [\d,]+đ$/).count(), 0);
+
+      await page.getByRole('button', { name: 'Tìm voucher' }).click();
+      await page.getByText('Danh sách voucher').waitFor();
+      await page.getByText('Voucher không áp dụng với thanh toán bằng tiền mặt').waitFor();
+      await page.getByRole('button', { name: 'Đã sử dụng: BAODADUNG' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: /: BAOTOITHIEU$/ }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: /: BAOHETHAN$/ }).count(), 0);
+      await page.getByRole('button', { name: 'Sao Chép: BAOGIAM50K' }).click();
+      await dismiss(page, 'Đã copy mã voucher');
+      assert.equal(await page.getByLabel('Nhập mã voucher').inputValue(), 'BAOGIAM50K');
+      assert.equal(await page.getByLabel(/^Khuyến mãi [\d,]+đ$/).count(), 0);
+      await page.getByRole('button', { name: 'Áp dụng' }).click();
+      await dismiss(page, 'Sử dụng voucher thành công');
+      await money(page, 'Khuyến mãi', '50,000đ').waitFor();
+    }));
+
+  it('pay now is refused short of the balance, the wallet is topped up in the frame, then the order is paid from it', () =>
+    withPage('checkout-pay-now', async (page) => {
+      const auth = await signIn(PHONES.mai);
+      await useAddress(auth, 'Lê Ngọc Mai');
+      await openSignedIn(page, auth, [await line(31, 'MSP031', 1)]);
+      await toCheckout(page);
+      await page.getByText('Số dư: 0đ').waitFor();
+      await page.getByRole('radio', { name: 'Thanh toán ngay' }).click();
+      await dismiss(page, /Tài khoản của bạn không đủ. Bạn cần nạp thêm: [\d,]+đ/);
+      await page.getByRole('button', { name: 'Đặt hàng' }).click();
+      await dismiss(page, 'Số dư không đủ để thanh toán ngay');
+
+      await page.getByRole('button', { name: 'Nạp tiền', exact: true }).click();
+      const frame = page.frameLocator('iframe[title="Nạp tiền"]');
+      await frame.getByText('Nạp tiền vào ví').waitFor();
+      await frame.getByLabel('Số tiền khác (đ)').fill('1000000');
+      await frame.getByRole('button', { name: 'Nạp tiền', exact: true }).click();
+      await frame.locator('.balance').getByText('1,000,000đ').waitFor();
+      // Back by the header's arrow: the checkout reloads and brings the new balance.
+      await page.getByLabel(/, back$|^Go back$/).filter({ visible: true }).last().click();
+      await page.getByText('Số dư: 1,000,000đ').waitFor();
+      // 390,000đ of goods and 30,000đ of shipping to an inner district.
+      await money(page, 'Tổng tiền', '420,000đ').waitFor();
+      await page.getByRole('button', { name: 'Đặt hàng' }).click();
+      await page.getByText('Đặt hàng thành công', { exact: true }).waitFor();
+      const code = (await page.getByText(/^Mã đơn hàng: #/).textContent())!.replace('Mã đơn hàng: #', '');
+
+      const history = await (await fetch(`${BACKEND_URL}/dev/payment-history?token=${auth.token}`)).text();
+      assert.ok(history.includes(`Thanh toán đơn hàng ${code}`), 'the ledger shows the payment');
+      assert.ok(history.includes('−420,000đ'), 'the ledger shows the debit of the total');
+    }));
+
+  it('a pack short of stock is refused and nothing changes', () =>
+    withPage('checkout-stock', async (page) => {
+      const auth = await signIn(PHONES.demo);
+      await useAddress(auth, 'Nguyễn Thu Hà');
+      // Put in the cart while there were more: the order asks for one more than is left.
+      const wreath = await line(32, 'MSP032', 1);
+      const left = wreath.pack.numberAvailable;
+      wreath.quantity = left + 1;
+      await openSignedIn(page, auth, [wreath]);
+      await toCheckout(page);
+      await page.getByRole('button', { name: 'Đặt hàng' }).click();
+      await dismiss(page, /Không đủ số lượng hàng/);
+      assert.equal((await packOf(32, 'MSP032')).numberAvailable, left);
+      await page.getByText('Danh sách sản phẩm').waitFor();
+      await openCart(page);
+      await page.getByLabel(`Số lượng: ${left + 1}`).waitFor();
+    }));
+
+  it('an address in another region is refused and ordering stays off', () =>
+    withPage('checkout-region', async (page) => {
+      const auth = await signIn(PHONES.demo);
+      await useAddress(auth, 'Lê Hoàng Phúc');
+      try {
+        await openSignedIn(page, auth, [await line(26, 'MSP026', 1)]);
+        await openCart(page);
+        await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+        await page.getByRole('button', { name: 'Tiếp tục' }).click();
+        await dismiss(page, 'Bạn đang chọn sai kho hoặc địa chỉ, vui lòng chọn kho gần nhất để tối ưu chi phí vận chuyển!');
+        const order = page.getByRole('button', { name: 'Đặt hàng' });
+        assert.equal(await order.getAttribute('aria-disabled'), 'true');
+      } finally {
+        await useAddress(auth, 'Nguyễn Thu Hà');
+      }
+    }));
+
+  it('an outer district offers a day and office hours; a remote one no delivery choice, with its note', () =>
+    withPage('checkout-zones', async (page) => {
+      const auth = await signIn(PHONES.demo);
+      try {
+        await useAddress(auth, 'Trần Văn Nam');
+        await openSignedIn(page, auth, [await line(26, 'MSP026', 1)]);
+        await toCheckout(page);
+        await money(page, 'Phí giao hàng', '50,000đ').waitFor();
+        await page.getByRole('button', { name: /^Thời gian nhận hàng: / }).waitFor();
+        await page.getByRole('radio', { name: 'Ngoài giờ hành chính' }).waitFor();
+        assert.equal(await page.getByRole('button', { name: /^Tùy chọn giờ nhận hàng/ }).count(), 0);
+        assert.equal(await page.getByRole('checkbox').count(), 0);
+        await page.getByText('Người mua', { exact: true }).waitFor();
+
+        await useAddress(auth, 'Bà Nguyễn Thị Lụa');
+        await page.evaluate(() => (globalThis as { __e2eNavigate?: (n: string) => void }).__e2eNavigate?.('CartScreen'));
+        await toCheckout(page);
+        await money(page, 'Phí giao hàng', '80,000đ').waitFor();
+        await page.getByText(/^Huyện xa/).waitFor();
+        assert.equal(await page.getByRole('button', { name: /^Thời gian nhận hàng/ }).count(), 0);
+        assert.equal(await page.getByRole('radio', { name: 'Ngoài giờ hành chính' }).count(), 0);
+        assert.equal(await page.getByRole('checkbox').count(), 0);
+      } finally {
+        await useAddress(auth, 'Nguyễn Thu Hà');
+      }
+      await tab(page, 'Giỏ hàng').waitFor();
+    }));
+});
