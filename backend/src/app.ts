@@ -1,3 +1,4 @@
+import http from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from './db/db';
 import { installIpEcho } from './dev/ip';
@@ -57,12 +58,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     bodyLimit: BODY_LIMIT,
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
-    // A request must arrive whole (headers and body) within this time: a client that stalls
-    // its body does not hold the connection.
-    requestTimeout: settings.requestTimeoutMs,
-    connectionTimeout: settings.requestTimeoutMs * 2,
+    // A request must arrive whole (headers and body) within this time, checked every second:
+    // a client that stalls its headers or its body does not hold the connection.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout: settings.requestTimeoutMs,
+          headersTimeout: Math.min(10_000, settings.requestTimeoutMs),
+          connectionsCheckingInterval: 1000,
+        },
+        handler,
+      ),
   });
-  app.server.headersTimeout = Math.min(app.server.headersTimeout || settings.requestTimeoutMs, settings.requestTimeoutMs);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());

@@ -175,14 +175,17 @@ describe('CORS', () => {
 });
 
 describe('time-outs', () => {
-  it('closes a connection whose body stalls', async () => {
+  it.each([
+    ['body', 'POST /api/v1/mobile-api/AuthRequest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"cla'],
+    ['headers', 'POST /api/v1/mobile-api/AuthRequest/login HTTP/1.1\r\nHost: x\r\nContent-Ty'],
+  ])('closes a connection whose %s stalls', async (_name, start) => {
     const timed = (await testApp({ requestTimeoutMs: 1000 })).app;
     await timed.listen({ host: '127.0.0.1', port: 0 });
     const { port } = timed.server.address() as net.AddressInfo;
     const started = Date.now();
     const closedAfter = await new Promise<number>((resolve) => {
       const socket = net.connect(port, '127.0.0.1', () => {
-        socket.write('POST /api/v1/mobile-api/AuthRequest/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"cla');
+        socket.write(start);
       });
       socket.on('data', () => undefined);
       socket.on('close', () => resolve(Date.now() - started));

@@ -48,6 +48,11 @@ describe('social sign-in', () => {
     });
     // A social-only account has a profile too, and no password to sign in with.
     expect(await call(app, 'AuthRequest', 'getProfile', [], first.token)).toMatchObject({ phone: '', email: 'moi@example.vn', credit: 0 });
+    // It may keep no phone when the profile is saved, and may add one later.
+    const form = { fullName: 'Người Mới', email: 'moi@example.vn', birthDay: '', code: first.user!.id, gender: null, married: false, phone: '', ref: null };
+    expect(await call(app, 'HomeRequest', 'updateProfile', [form], first.token)).toBe('Cập nhật thông tin thành công');
+    expect(await call(app, 'HomeRequest', 'updateProfile', [{ ...form, phone: '0911999888' }], first.token)).toBe('Cập nhật thông tin thành công');
+    expect(await call(app, 'HomeRequest', 'updateProfile', [{ ...form, phone: '' }], first.token)).toBe('Vui lòng nhập số điện thoại hợp lệ');
   });
 
   it('links to an existing account only through an e-mail the provider vouched for', async () => {
