@@ -19,7 +19,13 @@ const TYPES = {
 export function serveStatic(root, port, host = '127.0.0.1') {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address is the app's to answer (it opens the home page).
+      urlPath = '/';
+    }
     let file = path.resolve(base, '.' + urlPath);
     // Never serve outside the export folder.
     if (file !== base && !file.startsWith(base + path.sep)) {

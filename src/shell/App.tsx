@@ -1,14 +1,16 @@
 // Loads the unread notifications as the app loads, before anything else asks for them.
 import '../core/api/NotificationApi';
 import React, { useEffect, useState } from 'react';
-import { Image, LogBox, StyleSheet, View } from 'react-native';
+import { Image, LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RemoteConfig } from '../core/api/records';
+import { followRegion } from '../core/api/notificationRegion';
 import { startDeepLinks } from './deepLinks';
 import { DialogHost } from './DialogHost';
+import { webLinking } from './linking';
 import { navigationRef } from './navigation';
 import type { RootParamList, TabsParams } from './navigationTypes';
 import { getRemoteConfig } from './startup';
@@ -30,7 +32,16 @@ const RootStack = createStackNavigator<RootParamList>();
 // The root stack is the one that fills the page, so it needs the web card rule most.
 const rootOptions = { ...stackScreenOptions, headerShown: false };
 
+// The page keeps its own title rather than taking each route's.
+const DOCUMENT_TITLE = { enabled: false };
+
 type Start = { loading: boolean; config: RemoteConfig | null };
+
+/** In a browser the screens have addresses; phones keep the app's own deep links. */
+function browserLinking() {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return webLinking(window.location.origin);
+}
 
 function tabsParams(config: RemoteConfig | null): TabsParams {
   return config ? { showBuyShare: config.showBuyShare } : undefined;
@@ -39,14 +50,18 @@ function tabsParams(config: RemoteConfig | null): TabsParams {
 /** Splash until the remote configuration is settled (either way), then the navigator, once. */
 export function App() {
   const [start, setStart] = useState<Start>({ loading: true, config: null });
+  // Built once the stacks have registered their routes, which they do as their modules load.
+  const [linking] = useState(browserLinking);
 
   useEffect(() => {
     startDeepLinks();
     let shown = true;
-    getRemoteConfig().then(
-      (config) => shown && setStart({ loading: false, config }),
-      () => shown && setStart({ loading: false, config: null }),
-    );
+    getRemoteConfig()
+      .then(
+        (config) => shown && setStart({ loading: false, config }),
+        () => shown && setStart({ loading: false, config: null }),
+      )
+      .finally(() => followRegion());
     return () => {
       shown = false;
     };
@@ -59,7 +74,7 @@ export function App() {
           {start.loading ? (
             <Image source={splash} style={styles.splash} resizeMode="stretch" testID="splash" />
           ) : (
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
               <RootStack.Navigator screenOptions={rootOptions}>
                 <RootStack.Screen name="HomeScreen" component={TabNavigator} initialParams={tabsParams(start.config)} />
               </RootStack.Navigator>

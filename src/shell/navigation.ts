@@ -24,6 +24,11 @@ export function registerTabRoutes(tab: keyof TabParamList, routeNames: readonly 
   tabRoutes.set(tab, routeNames);
 }
 
+/** The route names of every registered stack, its first route first (the browser's addresses come from them). */
+export function registeredTabRoutes(): ReadonlyMap<keyof TabParamList, readonly string[]> {
+  return tabRoutes;
+}
+
 /** The deepest mounted navigator state first, so a route is looked up close to where the user is. */
 function navigatorsOf(state: AnyState | undefined, found: AnyState[] = []): AnyState[] {
   if (!state) return found;

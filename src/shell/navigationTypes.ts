@@ -38,7 +38,7 @@ export type PaymentParams = { auth?: AuthRecord | null } | undefined;
 export type ListPostParams = { id?: Id; title?: string } | undefined;
 /** A post: from a card {Item, title}, from a banner {id} only. */
 export type PostDetailParams = { Item?: Post; id?: Id; title?: string } | undefined;
-export type NotificationDetailParams = { notification?: NotificationEntry } | undefined;
+export type NotificationDetailParams = { notification?: NotificationEntry; id?: Id } | undefined;
 export type CheckoutSucceedParams = { orderCode?: Id } | undefined;
 
 export type HomeStackParamList = {

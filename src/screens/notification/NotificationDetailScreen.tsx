@@ -1,21 +1,27 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NotificationApi } from '../../core/api/NotificationApi';
-import type { NotificationEntry } from '../../core/api/records';
-import { idOf, recordOf, textOf } from '../../core/common/records';
+import type { Id, NotificationEntry } from '../../core/api/records';
+import { idEquals, idOf, recordOf, textOf } from '../../core/common/records';
+import { useNotificationList } from '../../core/storage/hooks';
 import { theme } from '../../core/common/theme';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 
-type Props = { route: { params?: { notification?: NotificationEntry } } };
+type Props = { route: { params?: { notification?: NotificationEntry; id?: Id } } };
 
 const SHOW_DELAY_MS = 500;
 
-/** One notification: marked read on the backend once, when the screen is made; then its title and message. */
+/**
+ * One notification: marked read on the backend once, when the screen is made; then its title and message.
+ * Opened by its address (only an id), it shows the entry of that id once the list holds it.
+ */
 export function NotificationDetailScreen({ route }: Props) {
-  const notification = recordOf<NotificationEntry>(route.params?.notification);
+  const given = recordOf<NotificationEntry>(route.params?.notification);
+  const id = idOf(given?.id) ?? idOf(route.params?.id);
+  const list = useNotificationList();
+  const notification = given ?? list.find((n) => idEquals(n?.id, id)) ?? null;
   const [isLoading, setIsLoading] = useState(true);
 
-  const id = idOf(notification?.id);
   useEffect(() => {
     // Once, when the screen is made. A failed mark is not reported; the local one stays.
     if (id !== undefined) NotificationApi.readNotification(id).catch(() => undefined);
