@@ -96,3 +96,24 @@ export async function advance(rtl: typeof Rtl, ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/** Loads the app's module tree once, before the first test: on a busy machine it is slow. */
+export function preloadApp(): void {
+  jest.isolateModules(() => require('../shell/App'));
+}
+
+/** Each test's start: a fresh backend, faked timers, quiet logs; console.error is watched, not silenced. */
+export async function beginHomeTest(): Promise<{ backend: HomeBackend; errors: jest.SpyInstance }> {
+  const backend = await startHomeBackend();
+  useHomeFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return { backend, errors: jest.spyOn(console, 'error') };
+}
+
+/** Each test's end, after the app is unmounted. */
+export async function endHomeTest(backend: HomeBackend): Promise<void> {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await backend.close();
+}

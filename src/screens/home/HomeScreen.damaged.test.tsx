@@ -1,6 +1,6 @@
 // The home page with one damaged value in its answers: that value (or entry) may go, the page stays.
 import { damageTable, stillShown } from '../../test/damage';
-import { advance, freshRegistry, renderApp, startHomeBackend, until, useHomeFakeTimers } from '../../test/homeTestKit';
+import { advance, beginHomeTest, endHomeTest, freshRegistry, preloadApp, renderApp, until } from '../../test/homeTestKit';
 import type { HomeBackend } from '../../test/homeTestKit';
 
 const img = (name: string) => ({ uri: `http://img.test/${name}.png` });
@@ -90,22 +90,14 @@ let backend: HomeBackend;
 let view: { unmount(): void } | undefined;
 let errors: jest.SpyInstance;
 
-beforeAll(() => {
-  jest.isolateModules(() => require('../../shell/App'));
-}, 60000);
+beforeAll(preloadApp, 60000);
 beforeEach(async () => {
-  backend = await startHomeBackend();
-  useHomeFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error');
+  ({ backend, errors } = await beginHomeTest());
 });
 afterEach(async () => {
   view?.unmount();
   view = undefined;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await backend.close();
+  await endHomeTest(backend);
 });
 
 it.each(table)('%s', async (_name, answers, gone) => {

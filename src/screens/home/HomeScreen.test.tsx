@@ -1,7 +1,7 @@
 // The home screen inside the whole app: real stores, request layers and navigator against a local backend,
 // with the clock faked (the network runs on the real one, see homeTestKit).
 import type { Dialog } from '../../core/common/dialogs';
-import { advance, freshRegistry, realSleep, renderApp, startHomeBackend, until, useHomeFakeTimers } from '../../test/homeTestKit';
+import { advance, beginHomeTest, endHomeTest, freshRegistry, preloadApp, realSleep, renderApp, until } from '../../test/homeTestKit';
 import type { HomeBackend } from '../../test/homeTestKit';
 
 type Registry = ReturnType<typeof freshRegistry>;
@@ -26,23 +26,14 @@ let backend: HomeBackend;
 let app: { registry: Registry; view: { unmount(): void } } | undefined;
 let errors: jest.SpyInstance;
 
-// The first load of the whole module tree is slow on a busy machine; keep it out of the tests' time.
-beforeAll(() => {
-  jest.isolateModules(() => require('../../shell/App'));
-}, 60000);
+beforeAll(preloadApp, 60000);
 beforeEach(async () => {
-  backend = await startHomeBackend();
-  useHomeFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error');
+  ({ backend, errors } = await beginHomeTest());
 });
 afterEach(async () => {
   app?.view.unmount();
   app = undefined;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await backend.close();
+  await endHomeTest(backend);
 });
 
 type Start = {
