@@ -5,6 +5,35 @@ import type { ExpoConfig } from 'expo/config';
 // The Firebase project file of the Android app: without it there is no push token on Android.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
+// Social sign-in: the native libraries' plugins join the build only with their ids; without them the
+// app keeps the buttons disabled (and says so in its log).
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID;
+const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN;
+const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
+/** The iOS URL scheme of a Google client id: its parts reversed ("com.googleusercontent.apps.123-abc"). */
+const reversedClientId = (id: string) => id.split('.').reverse().join('.');
+const socialPlugins: NonNullable<ExpoConfig['plugins']> = [
+  ...(facebookAppId
+    ? [
+        [
+          'react-native-fbsdk-next',
+          {
+            appID: facebookAppId,
+            clientToken: facebookClientToken ?? '',
+            displayName: 'tavi100',
+            scheme: `fb${facebookAppId}`,
+            advertiserIDCollectionEnabled: false,
+            autoLogAppEventsEnabled: false,
+            isAutoInitEnabled: false,
+          },
+        ] as [string, object],
+      ]
+    : []),
+  ...(googleIosClientId
+    ? [['@react-native-google-signin/google-signin', { iosUrlScheme: reversedClientId(googleIosClientId) }] as [string, object]]
+    : []),
+];
+
 const config: ExpoConfig = {
   name: 'tavi100',
   slug: 'tavi100',
@@ -45,6 +74,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     ['expo-notifications', { color: '#d93e68' }],
+    ...socialPlugins,
   ],
 };
 

@@ -42,3 +42,17 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 200 })),
   };
 });
+
+// Facebook and Google sign-in have no native side here; tests script their answers.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(() => Promise.resolve({ isCancelled: true })) },
+  AccessToken: { getCurrentAccessToken: jest.fn(() => Promise.resolve(null)) },
+  Settings: { setAppID: jest.fn(), initializeSDK: jest.fn() },
+}));
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(() => Promise.resolve(true)),
+    signIn: jest.fn(() => Promise.resolve({ type: 'cancelled', data: null })),
+  },
+}));
