@@ -216,8 +216,20 @@ describe('account', () => {
 
       await signIn(page);
       await button(page, 'Đơn hàng đang xử lý').click();
-      await page.getByRole('tab', { name: 'Đang xử lý', selected: true }).or(page.getByRole('tab', { name: 'Đang Xử Lý', selected: true })).first().waitFor();
+      await page.getByRole('tab', { name: /^Đang xử lý$/i, selected: true }).waitFor();
       await button(page, `Chi tiết đơn hàng ${processing[0].code}`).waitFor();
+      // The pages slide: a swipe to the left shows the next tab, one to the right comes back.
+      const drag = async (from: number, to: number) => {
+        await page.mouse.move(from, 450);
+        await page.mouse.down();
+        for (let x = from; Math.abs(x - to) > 1; x += (to - from) / 10) await page.mouse.move(x, 452);
+        await page.mouse.move(to, 452);
+        await page.mouse.up();
+      };
+      await drag(340, 60);
+      await page.getByRole('tab', { name: /^Đang giao hàng$/i, selected: true }).waitFor();
+      await drag(60, 340);
+      await page.getByRole('tab', { name: /^Đang xử lý$/i, selected: true }).waitFor();
       const more = button(page, 'Xem thêm');
       await more.scrollIntoViewIfNeeded();
       await more.click();
