@@ -43,8 +43,9 @@ interface SeedOrder {
 const demoOrders: SeedOrder[] = [
   // Being processed: more than one page of 10.
   ...Array.from({ length: 11 }, (_, i): SeedOrder => ({ status: 0, at: { daysAgo: 1 + i * 0.5 }, items: [[i, 1 + (i % 2)]] })),
-  // Placed at 20:15 UTC: the next morning in Vietnam.
-  { status: 0, at: { daysAgo: 7, hourUtc: 20, minute: 15 }, items: [[3, 1]], note: 'Giao buổi sáng giúp em' },
+  // Placed at 20:15 UTC: the next morning in Vietnam. Of a pack in stock: the browser tests cancel it,
+  // which gives its units back, and the sold-out packs of the catalog must stay sold out.
+  { status: 0, at: { daysAgo: 7, hourUtc: 20, minute: 15 }, items: [[4, 1]], note: 'Giao buổi sáng giúp em' },
   // Several items, paid from the wallet, a gift.
   { status: 0, at: { daysAgo: 0.2 }, items: [[12, 1], [5, 2], [8, 1]], wallet: true, gift: true, fast: true },
   { status: 1, at: { daysAgo: 2 }, items: [[6, 1]] },
