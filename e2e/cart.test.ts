@@ -144,3 +144,24 @@ describe('address book', () => {
       await page.getByText('Xác nhận thông tin đơn hàng').first().waitFor();
     }));
 });
+
+describe('account menu', () => {
+  it('opens the vouchers, the address book and the top-up page', () =>
+    withPage('account-menu-checkout', async (page) => {
+      const auth = await signIn(PHONES.mai);
+      await openSignedIn(page, auth);
+      await tab(page, 'Thông tin').click();
+      await page.getByRole('button', { name: 'Voucher khuyến mãi', exact: true }).click();
+      await page.getByText('MÃ: MAIGIAM10').waitFor();
+      await page.getByRole('button', { name: 'Lấy mã: MAIGIAM10' }).click();
+      await dismiss(page, 'Đã copy mã voucher');
+      await page.getByLabel(/, back$|^Go back$/).filter({ visible: true }).last().click();
+
+      await page.getByRole('button', { name: 'Địa chỉ nhận hàng', exact: true }).click();
+      await page.getByRole('radio', { name: 'Đặt làm mặc định: Lê Ngọc Mai' }).waitFor();
+      await page.getByLabel(/, back$|^Go back$/).filter({ visible: true }).last().click();
+
+      await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+      await page.frameLocator('iframe[title="Nạp tiền"]').getByText('Nạp tiền vào ví').waitFor();
+    }));
+});

@@ -11,14 +11,14 @@ jest.mock('../../core/api/NotificationApi', () => {
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 // The system dialog: "Xác nhận" confirms the instant the test put in `mockPicked`.
-const mockPicked: { date: Date } = { date: new Date() };
+const mockPicked: { date: Date; seen: Record<string, unknown>[] } = { date: new Date(), seen: [] };
 jest.mock('react-native-modal-datetime-picker', () => {
   const ReactLib = jest.requireActual('react');
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
   return {
     __esModule: true,
     default: (props: { isVisible: boolean; mode: string; onConfirm(d: Date): void }) =>
-      props.isVisible
+      mockPicked.seen.push(props) && props.isVisible
         ? ReactLib.createElement(
             Press,
             { accessibilityRole: 'button', accessibilityLabel: `Xác nhận ${props.mode}`, onPress: () => props.onConfirm(mockPicked.date) },
@@ -225,7 +225,7 @@ describe('vouchers', () => {
     expect(screen.getAllByText('Trị giá: 10% ')).toHaveLength(4);
     expect(shown('Trị giá: 30,000đ ')).toBe(true);
     tap('Sao Chép: DEMO-TIENMAT');
-    expect(answerDialogs()).toEqual(['Đã copy mã voucher']);
+    await until(() => expect(answerDialogs()).toEqual(['Đã copy mã voucher']));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('DEMO-TIENMAT');
     expect(screen.getByLabelText('Nhập mã voucher').props.value).toBe('DEMO-TIENMAT');
     expect(money('Khuyến mãi')).toBeNull();
@@ -319,6 +319,12 @@ describe('ordering', () => {
     tap('Xác nhận time');
     expect(answerDialogs()).toEqual(['Giờ này đã qua, vui lòng chọn giờ nhận hàng muộn hơn']);
     expect(shown('Bấm để chọn giờ')).toBe(true);
+    // The day dialog opens no earlier than now, on wheels, in Vietnamese; the hour one on a 24 h clock.
+    const day = mockPicked.seen.filter((p) => p.mode === 'date').pop()!;
+    expect(day).toMatchObject({ locale: 'vi', display: 'spinner', title: 'Chọn ngày', confirmTextIOS: 'Xác nhận', cancelTextIOS: 'Hủy' });
+    expect((day.minimumDate as Date).getTime()).toBeGreaterThanOrEqual(new Date(2026, 4, 10, 9, 0).getTime());
+    expect((day.minimumDate as Date).getTime()).toBeLessThanOrEqual(Date.now());
+    expect(mockPicked.seen.filter((p) => p.mode === 'time').pop()).toMatchObject({ is24Hour: true, title: 'Chọn giờ giao hàng' });
   });
 
   it('"Nạp tiền" opens the top-up page with the sign-in; without one it asks to sign in', async () => {

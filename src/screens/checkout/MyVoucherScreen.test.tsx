@@ -40,8 +40,12 @@ describe('MyVoucherScreen', () => {
     await until(() => expect(shown('MÃ: DEMO-DADUNG')).toBe(true));
     expect(shown('HSD: 2027-01-01')).toBe(true);
     tap('Lấy mã: DEMO-DADUNG');
-    expect(answerDialogs()).toEqual(['Đã copy mã voucher']);
+    await until(() => expect(answerDialogs()).toEqual(['Đã copy mã voucher']));
     expect(require('expo-clipboard').setStringAsync).toHaveBeenCalledWith('DEMO-DADUNG');
+    // A clipboard that refuses is not told as a copy: the code is shown instead.
+    require('expo-clipboard').setStringAsync.mockResolvedValueOnce(false);
+    tap('Lấy mã: DEMO-DADUNG');
+    await until(() => expect(answerDialogs()).toEqual(['Không sao chép được, mã voucher của bạn là: DEMO-DADUNG']));
   });
 
   it('an empty list says so; a failed load offers a retry', async () => {

@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
-import { $alert } from '../../core/common/dialogs';
 import { textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -10,17 +8,12 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { LongList } from '../../ui/LongList';
 import { NO_VOUCHERS, useVoucherList, VOUCHERS_FAILED } from './useVoucherList';
 import { VoucherRow } from './VoucherRow';
-import { COPIED } from './VoucherSheet';
+import { copyCode } from './copyCode';
 
 /** The shopper's vouchers from the account menu; "Lấy mã" copies a code, used or not. */
 export function MyVoucherScreen() {
   const { loading, failed, vouchers, load } = useVoucherList();
   useFocusEffect(load);
-
-  const copy = (code: string) => {
-    void Clipboard.setStringAsync(code);
-    $alert(COPIED);
-  };
 
   return (
     <View style={styles.page}>
@@ -31,7 +24,7 @@ export function MyVoucherScreen() {
           data={vouchers}
           keyExtractor={(v, i) => `${textOf(v.code)}-${textOf(v.customerCode)}-${i}`}
           renderItem={({ item }) => (
-            <VoucherRow voucher={item} codeLabel="MÃ: " action={{ label: 'Lấy mã', onPress: () => copy(textOf(item.code)) }} />
+            <VoucherRow voucher={item} codeLabel="MÃ: " action={{ label: 'Lấy mã', onPress: () => void copyCode(textOf(item.code)) }} />
           )}
         />
       ) : (

@@ -1,18 +1,15 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
 import type { Voucher } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
-import { $alert } from '../../core/common/dialogs';
 import { isTruthyFlag, numberOr, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
+import { copyCode } from './copyCode';
 import { NO_VOUCHERS, useVoucherList, VOUCHERS_FAILED } from './useVoucherList';
 import { VoucherRow, type VoucherAction } from './VoucherRow';
 import { checkConditionVoucher, isRefused } from './voucherRule';
-
-export const COPIED = 'Đã copy mã voucher';
 
 export type VoucherSheetHandle = { onOpen(): void; onClose(): void };
 
@@ -38,8 +35,7 @@ export const VoucherSheet = forwardRef<VoucherSheetHandle, Props>(function Vouch
 
   const pick = (code: string) => {
     onCopy(code);
-    void Clipboard.setStringAsync(code);
-    $alert(COPIED);
+    void copyCode(code);
     setVisible(false);
   };
 
