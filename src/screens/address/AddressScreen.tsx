@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -16,6 +16,7 @@ import { Icon } from '../../ui/Icon';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { LongList } from '../../ui/LongList';
+import { useLatestLoad } from '../../ui/useLatestLoad';
 import { AddressRow } from './AddressRow';
 
 type Props = StackScreenProps<HomeStackParamList, 'AddressScreen'>;
@@ -30,42 +31,18 @@ export function defaultAddress(addresses: Address[]): Address | undefined {
   return addresses.filter((a) => isTruthyFlag(a.is_default)).pop();
 }
 
+const fetchAddresses = () => AddressRequest.get<unknown>();
+
 const markDefault = (addresses: Address[], id: Address['id']) =>
   addresses.map((a) => ({ ...a, is_default: idEquals(a.id, id) }));
 
 /** The address book: the gate of checkout, group creation and joining a group; also reached from the account. */
 export function AddressScreen({ navigation, route }: Props) {
   const params = route.params ?? {};
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-  const loadNo = useRef(0);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
+  const { loading, failed, items: addresses, setItems: setAddresses, load, mounted } = useLatestLoad<Address>(
+    fetchAddresses,
+    recordsOf,
   );
-
-  const load = useCallback(() => {
-    const mine = ++loadNo.current;
-    const current = () => mounted.current && mine === loadNo.current;
-    setLoading(true);
-    setFailed(false);
-    AddressRequest.get<unknown>().then(
-      (list) => {
-        if (!current()) return;
-        setAddresses(recordsOf<Address>(list));
-        setLoading(false);
-      },
-      () => {
-        if (!current()) return;
-        setLoading(false);
-        setFailed(true);
-      },
-    );
-  }, []);
   useFocusEffect(load);
 
   const makeDefault = (address: Address) => {
