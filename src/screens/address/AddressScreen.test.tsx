@@ -128,6 +128,14 @@ describe('AddressScreen', () => {
     expect(calls('remove').map((c) => c.args)).toEqual([[1], [1]]);
   });
 
+  it('a damaged entry or value costs only itself', async () => {
+    await open({}, { get: () => [null, 'hoa', 3, { id: 7, name: { vi: 'x' }, decoded: ['x'], phone: 912, phone2: null, is_default: 'x' }, office] });
+    expect(shown('Minh')).toBe(true);
+    expect(shown('5 Lê Lợi, Quận 1, TP.Hồ Chí Minh')).toBe(true);
+    expect(shown('912')).toBe(true);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+
   it('a failed load ends the spinner with a message and a retry', async () => {
     let fail = true;
     await open({}, { get: () => (fail ? failure('lỗi') : [office]) });
