@@ -1,3 +1,4 @@
+import type React from 'react';
 // Damaged answers of the fee request, the voucher list and the address book: one spoilt value costs
 // that value, never the screen.
 import { act, cleanup, screen } from '@testing-library/react-native';
@@ -15,12 +16,19 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 let server: ScriptedServer;
 let nav: typeof import('../../shell/navigation');
 let CartStore: typeof import('../../core/storage/CartStore').CartStore;
+let CheckoutScreen: React.ComponentType<any>;
+let CheckoutSucceedScreen: React.ComponentType<any>;
 
 beforeAll(async () => {
   server = await startCatalogBackend();
   nav = require('../../shell/navigation');
   ({ CartStore } = require('../../core/storage/CartStore'));
-});
+  // Loaded here, where a cold transform cache has the time it needs, rather than in the first test.
+  ({ CheckoutScreen } = require('./CheckoutScreen'));
+  ({ CheckoutSucceedScreen } = require('./CheckoutSucceedScreen'));
+  require('../../shell/stacks/routeTable');
+  require('@react-navigation/bottom-tabs');
+}, 60000);
 afterAll(() => server.close());
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -63,7 +71,6 @@ const cases = damageTable(good, {
 
 async function show(answers: typeof good) {
   answer(server, { getShipFeeV2: () => answers.getShipFeeV2, getVoucher: () => answers.getVoucher });
-  const { CheckoutScreen } = require('./CheckoutScreen');
   renderTabs([
     { tab: 'CartScreen', routes: [{ name: 'CartScreen', component: Opened }, { name: 'CheckoutScreen', component: CheckoutScreen }] },
     { tab: 'ProfileScreen', routes: [{ name: 'ProfileScreen', component: Opened }] },

@@ -1,3 +1,4 @@
+import type React from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { Address, Voucher } from '../../core/api/records';
 import type { CartItem } from '../../core/storage/CartStore';
@@ -31,6 +32,8 @@ jest.mock('react-native-modal-datetime-picker', () => {
 let server: ScriptedServer;
 let nav: typeof import('../../shell/navigation');
 let CartStore: typeof import('../../core/storage/CartStore').CartStore;
+let CheckoutScreen: React.ComponentType<any>;
+let CheckoutSucceedScreen: React.ComponentType<any>;
 let Clipboard: { setStringAsync: jest.Mock };
 
 const address: Address = { id: 5, type: 0, name: 'Nguyễn Thu Hà', phone: '0912345678', decoded: '12 Hàng Bài, Quận Hoàn Kiếm, Hà Nội', ship_fee: 30000 };
@@ -46,10 +49,15 @@ beforeAll(async () => {
   server = await startCatalogBackend();
   nav = require('../../shell/navigation');
   ({ CartStore } = require('../../core/storage/CartStore'));
+  // Loaded here, where a cold transform cache has the time it needs, rather than in the first test.
+  ({ CheckoutScreen } = require('./CheckoutScreen'));
+  ({ CheckoutSucceedScreen } = require('./CheckoutSucceedScreen'));
+  require('../../shell/stacks/routeTable');
+  require('@react-navigation/bottom-tabs');
   Clipboard = require('expo-clipboard');
   answer(server, { getConfigs: () => ({ payment: { show: 1, paymentUrl: 'http://127.0.0.1/nap-tien' } }) });
   await require('../../shell/startup').getRemoteConfig();
-});
+}, 60000);
 afterAll(() => server.close());
 
 beforeEach(async () => {
@@ -73,8 +81,6 @@ const money = (label: string) => screen.queryByLabelText(new RegExp(`^${label} [
 
 async function open(methods: Methods, params: object = { address }) {
   answer(server, methods);
-  const { CheckoutScreen } = require('./CheckoutScreen');
-  const { CheckoutSucceedScreen } = require('./CheckoutSucceedScreen');
   renderTabs([
     { tab: 'CartScreen', routes: [{ name: 'CartScreen', component: Opened }, { name: 'CheckoutScreen', component: CheckoutScreen }, { name: 'PaymentScreen', component: Opened }] },
     { tab: 'HomeScreen', routes: [{ name: 'Home', component: Opened }, { name: 'CheckoutSucceedScreen', component: CheckoutSucceedScreen }] },
@@ -163,8 +169,7 @@ describe('loading', () => {
 
   it('an expired sign-in ends the spinner and leads to the account tab', async () => {
     server.script(() => json({ code: 401, error: 'invalid_token', message: 'expired' }));
-    const { CheckoutScreen } = require('./CheckoutScreen');
-    renderTabs([
+      renderTabs([
       { tab: 'CartScreen', routes: [{ name: 'CartScreen', component: Opened }, { name: 'CheckoutScreen', component: CheckoutScreen }] },
       { tab: 'ProfileScreen', routes: [{ name: 'ProfileScreen', component: Opened }] },
     ]);
