@@ -70,6 +70,19 @@ interface PackRow {
   pack_name: string;
   unit: string;
   price: number;
+  stock: number;
+}
+
+// A processing order may be cancelled, which gives its units back: its packs are ones well in stock,
+// so that a pack sold out on purpose stays sold out.
+const WELL_IN_STOCK = 5;
+
+function packFor(packs: PackRow[], index: number, cancellable: boolean): PackRow {
+  for (let k = 0; k < packs.length; k++) {
+    const pack = packs[(index + k) % packs.length];
+    if (!cancellable || pack.stock >= WELL_IN_STOCK) return pack;
+  }
+  return packs[index % packs.length];
 }
 
 function orderTime(nowMs: number, at: SeedOrder['at']): number {
@@ -88,10 +101,9 @@ export function seedAccounts(db: Database, nowMs: number, customerId: (key: stri
     if (id !== undefined) setProfile.run(p.birthday, p.gender, p.married, p.address, p.refCode, id);
   }
 
-  // Ledger rows in time order, top-ups and wallet payments mixed, so balance_after adds up.
   const packs = db
     .prepare(
-      `SELECT p.id AS product_id, p.name AS product_name, p.image, k.code, k.name AS pack_name, k.unit, k.price
+      `SELECT p.id AS product_id, p.name AS product_name, p.image, k.code, k.name AS pack_name, k.unit, k.price, k.stock
          FROM packs k JOIN products p ON p.id = k.product_id
         WHERE p.saleable = 1 AND p.ban_tai_kho = 0 ORDER BY p.id, k.position`,
     )
@@ -117,6 +129,7 @@ export function seedAccounts(db: Database, nowMs: number, customerId: (key: stri
   );
   const customerRow = db.prepare('SELECT full_name, phone FROM customers WHERE id = ?');
 
+  // Ledger rows in time order, top-ups and wallet payments mixed, so balance_after adds up.
   type Event = { at: number; run: () => void };
   const events: Event[] = [];
   for (const [key, list] of Object.entries(topups)) {
@@ -137,7 +150,7 @@ export function seedAccounts(db: Database, nowMs: number, customerId: (key: stri
       events.push({
         at,
         run: () => {
-          const lines = o.items.map(([index, quantity]) => ({ pack: packs[index % packs.length], quantity }));
+          const lines = o.items.map(([index, quantity]) => ({ pack: packFor(packs, index, o.status === 0), quantity }));
           const amount = lines.reduce((sum, l) => sum + l.pack.price * l.quantity, 0);
           const shipFee = 30_000;
           const fastFee = o.fast ? 50_000 : 0;
