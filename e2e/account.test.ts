@@ -7,9 +7,18 @@ import { APP_URL, BACKEND_URL, launchBrowser, rpc, tab, withPage as runPage } fr
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
-// Seeded customers that other browser tests leave alone: one for the profile, one for recovery.
-const PROFILE_PHONE = '0987654321';
-const RECOVERY_PHONE = '0977888999';
+// The seeded customers are shared with the other browser files: what changes an account (its password,
+// its profile) works on accounts of its own, opened here through the backend.
+let opened = 0;
+async function freshAccount(name: string): Promise<string> {
+  opened += 1;
+  const phone = `08${String(Date.now() + opened).slice(-8)}`;
+  const sent = await rpc<{ err_code: unknown }>('AuthRequest', 'register', [{ email: '', name, password: PASSWORD, repassword: PASSWORD, phone, code: '' }]);
+  assert.equal(sent.err_code, 1, 'a code was sent');
+  const verified = await rpc<{ err_code: unknown }>('AuthRequest', 'register-check-code', [phone, await outboxCode(phone)]);
+  assert.equal(verified.err_code, 0, 'the account is open');
+  return phone;
+}
 
 let browser: Browser;
 before(async () => {
@@ -162,6 +171,7 @@ describe('account', () => {
 
   it('recovers a password: the old one is refused afterwards, the new one accepted', () =>
     withPage('recovery', async (page) => {
+      const RECOVERY_PHONE = await freshAccount('Khách Quên Mật Khẩu');
       await openMenu(page);
       await button(page, 'Đăng nhập').click();
       await page.getByRole('link', { name: 'Quên mật khẩu' }).click();
@@ -186,7 +196,7 @@ describe('account', () => {
 
   it('keeps an edited profile after reopening, and the menu shows the new name', () =>
     withPage('profile-edit', async (page) => {
-      await signIn(page, PROFILE_PHONE);
+      await signIn(page, await freshAccount('Trần Minh Khoa'));
       await button(page, 'Cập nhật tài khoản').click();
       await valueOf(page, 'Tên hiển thị', (v) => v !== '');
       await field(page, 'Tên hiển thị').fill('Trần Minh Khoa Mới');
@@ -253,20 +263,34 @@ describe('account', () => {
       await e2eNavigate(page, 'DetailOrderScreen', { code: evening.code });
       await page.getByText(`#${evening.code}`, { exact: true }).filter({ visible: true }).waitFor();
       await page.getByText(shown, { exact: true }).filter({ visible: true }).waitFor();
+      await back(page);
 
-      const item = evening.OrderItem[0];
-      const stock = async () => {
-        const p = await rpc<{ packs?: { numberAvailable?: number }[] }>('HomeRequest', 'getProductDetail', [item.product_id]);
-        return (p.packs ?? []).reduce((sum, pack) => sum + (pack.numberAvailable ?? 0), 0);
-      };
+      // Cancel a one-item order whose packs are all in stock: a sold-out pack that other tests rely on
+      // stays sold out.
+      const packsOf = async (productId: number) =>
+        (await rpc<{ packs?: { numberAvailable?: number }[] }>('HomeRequest', 'getProductDetail', [productId])).packs ?? [];
+      let chosen: Order | undefined;
+      for (const o of processing) {
+        if (o === evening || o.OrderItem.length !== 1) continue;
+        const packs = await packsOf(o.OrderItem[0].product_id);
+        if (packs.length > 0 && packs.every((p) => (p.numberAvailable ?? 0) > 0)) {
+          chosen = o;
+          break;
+        }
+      }
+      assert.ok(chosen, 'a processing order of a product in stock');
+      const item = chosen.OrderItem[0];
+      const stock = async () => (await packsOf(item.product_id)).reduce((sum, pack) => sum + (pack.numberAvailable ?? 0), 0);
       const before = await stock();
+      await e2eNavigate(page, 'DetailOrderScreen', { code: chosen.code });
+      await page.getByText(`#${chosen.code}`, { exact: true }).filter({ visible: true }).waitFor();
       await button(page, 'Hủy đơn hàng').click();
       await button(page, 'OK').click();
       await button(page, 'OK').click();
       await page.getByRole('tab', { name: /^Đã hủy$/i }).click();
-      await button(page, `Chi tiết đơn hàng ${evening.code}`).waitFor();
+      await button(page, `Chi tiết đơn hàng ${chosen.code}`).waitFor();
       assert.equal(await stock(), before + item.quantity, 'the stock is back');
-      const again = await rpc<Order>('OrderRequest', 'show', [evening.code], token);
+      const again = await rpc<Order>('OrderRequest', 'show', [chosen.code], token);
       assert.equal(again.status, 3);
     }));
 
