@@ -101,6 +101,7 @@ export function ListProductScreen({ route, navigation }: Props) {
   }
   return (
     <FlatList
+      testID="product-list"
       style={styles.page}
       contentContainerStyle={styles.content}
       data={listItem}

@@ -72,6 +72,7 @@ export function SearchScreen({ route, navigation }: Props) {
   } else {
     results = (
       <FlatList
+        testID="search-results"
         data={s.listItem}
         numColumns={2}
         columnWrapperStyle={mode === 'post' ? styles.row : styles.productRow}
