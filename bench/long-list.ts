@@ -71,17 +71,17 @@ async function textShown(page: Page, text: string): Promise<void> {
 }
 
 /** Presses the list's "Xem thêm" until `pages` pages are loaded: each press waits for the button to come back. */
-async function loadPages(page: Page, pages: number): Promise<void> {
+async function loadPages(page: Page, list: string, pages: number): Promise<void> {
+  const button = `[data-testid="${list}"] [aria-label="Xem thêm"]`;
+  await page.waitForSelector(button, { timeout: 30_000 });
   for (let n = 1; n < pages; n++) {
-    await page.evaluate(() => {
-      const buttons = Array.from(document.querySelectorAll('[aria-label="Xem thêm"]')) as HTMLElement[];
-      buttons[buttons.length - 1].click();
-    });
-    await page.waitForFunction(() => {
-      const buttons = Array.from(document.querySelectorAll('[aria-label="Xem thêm"]'));
-      const last = buttons[buttons.length - 1];
-      return last && last.getAttribute('aria-busy') !== 'true' && last.textContent?.includes('Xem thêm');
-    }, undefined, { timeout: 30_000, polling: 50 });
+    await page.evaluate((b) => (document.querySelector(b) as HTMLElement).click(), button);
+    // Busy while the page is on its way and 250 ms after it came; then the text is back.
+    await page.waitForFunction((b) => document.querySelector(b)?.getAttribute('aria-busy') === 'true', button, { timeout: 30_000, polling: 20 });
+    await page.waitForFunction((b) => {
+      const el = document.querySelector(b);
+      return el && el.getAttribute('aria-busy') !== 'true' && el.textContent?.includes('Xem thêm');
+    }, button, { timeout: 30_000, polling: 50 });
   }
 }
 
@@ -158,8 +158,7 @@ runSession('long-list', DEADLINE_MS, async (session) => {
       list: 'product-list',
       async prepare(page) {
         await open(page, 'ListProductScreen', { id: grid.id, title: grid.name });
-        await textShown(page, 'Hoa hồng số 1');
-        await loadPages(page, PRODUCTS / PAGE_SIZE);
+        await loadPages(page, 'product-list', PRODUCTS / PAGE_SIZE);
       },
     },
     {
@@ -171,8 +170,7 @@ runSession('long-list', DEADLINE_MS, async (session) => {
         const box = page.getByLabel('Ô tìm kiếm');
         await box.fill(KEYWORD);
         await box.press('Enter');
-        await textShown(page, 'Hoa hồng số');
-        await loadPages(page, PRODUCTS / PAGE_SIZE);
+        await loadPages(page, 'search-results', PRODUCTS / PAGE_SIZE);
       },
     },
     { name: 'baseline', url: await session.serve(baseline.dir), list: 'rows', prepare: (page) => textShown(page, 'Dòng 1') },
