@@ -76,11 +76,11 @@ async function loadPages(page: Page, list: string, pages: number): Promise<void>
   await page.waitForSelector(button, { timeout: 30_000 });
   for (let n = 1; n < pages; n++) {
     await page.evaluate((b) => (document.querySelector(b) as HTMLElement).click(), button);
-    // Busy while the page is on its way and 250 ms after it came; then the text is back.
-    await page.waitForFunction((b) => document.querySelector(b)?.getAttribute('aria-busy') === 'true', button, { timeout: 30_000, polling: 20 });
+    // Disabled while the page is on its way and 250 ms after it came; then the text is back.
+    await page.waitForFunction((b) => document.querySelector(b)?.hasAttribute('disabled'), button, { timeout: 30_000, polling: 20 });
     await page.waitForFunction((b) => {
       const el = document.querySelector(b);
-      return el && el.getAttribute('aria-busy') !== 'true' && el.textContent?.includes('Xem thêm');
+      return el && !el.hasAttribute('disabled') && el.textContent?.includes('Xem thêm');
     }, button, { timeout: 30_000, polling: 50 });
   }
 }
