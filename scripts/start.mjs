@@ -3,7 +3,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
-import { run, waitForHttp, killAll } from './lib/proc.mjs';
+import { run, waitForHttp, killTree } from './lib/proc.mjs';
 import { backendEnv } from './lib/web-build.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -28,8 +28,17 @@ const backend = run('node', ['--import', 'tsx', 'backend/src/server.ts'], {
   env: { BACKEND_PORT: port, BACKEND_PUBLIC_URL: process.env.BACKEND_PUBLIC_URL ?? backendUrl },
   prefix: '[backend] ',
 });
+let expo = null;
+// Whatever stops us stops Expo (npx and the server it started) and the backend too.
+const stop = (signal) => {
+  if (expo) killTree(expo);
+  killTree(backend);
+  process.exit(signal === 'SIGINT' ? 130 : 143);
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 backend.on('exit', (code) => {
   console.error(`[backend] stopped (${code})`);
+  if (expo) killTree(expo);
   process.exit(code ?? 1);
 });
 await waitForHttp(`http://127.0.0.1:${port}/ip?format=text`);
@@ -39,17 +48,11 @@ const appEnv = Object.fromEntries(
   Object.entries(backendEnv(backendUrl)).map(([k, v]) => [k, process.env[k] ?? v]),
 );
 console.log(`[start] app settings: ${JSON.stringify(appEnv)}`);
-const expo = spawn('npx', ['expo', 'start', ...(lan ? ['--lan'] : []), ...expoArgs], {
+expo = spawn('npx', ['expo', 'start', ...(lan ? ['--lan'] : []), ...expoArgs], {
   stdio: 'inherit',
   env: { ...process.env, ...appEnv },
 });
-const stop = () => {
-  killAll([expo, backend]);
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
 expo.on('exit', (code) => {
-  killAll([backend]);
+  killTree(backend);
   process.exit(code ?? 0);
 });

@@ -1,5 +1,5 @@
 // Small process and port helpers shared by the start, e2e and bench scripts.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import net from 'node:net';
 import http from 'node:http';
 
@@ -55,4 +55,46 @@ export async function waitForHttp(url, timeoutMs = 60000) {
 
 export function killAll(children) {
   for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+}
+
+/** The pids of every process below pid (children, their children, ...), from `ps`. */
+export function descendants(pid) {
+  let table;
+  try {
+    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  const children = new Map();
+  for (const line of table.split('\n')) {
+    const [p, parent] = line.trim().split(/\s+/).map(Number);
+    if (!p) continue;
+    if (!children.has(parent)) children.set(parent, []);
+    children.get(parent).push(p);
+  }
+  const found = [];
+  const walk = (p) => {
+    for (const c of children.get(p) ?? []) {
+      found.push(c);
+      walk(c);
+    }
+  };
+  walk(pid);
+  return found;
+}
+
+/**
+ * Signals a child and everything it started: npx, for one, leaves the program it ran behind when it is
+ * told to stop. The tree is read before anything is signalled, so no orphan escapes it.
+ */
+export function killTree(child, signal = 'SIGTERM') {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const pids = [child.pid, ...descendants(child.pid)];
+  for (const pid of pids) {
+    try {
+      process.kill(pid, signal);
+    } catch {
+      // already gone
+    }
+  }
 }

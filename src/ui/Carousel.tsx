@@ -247,8 +247,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dotTarget: { height: theme.minTouchSize, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: 'rgba(255,255,255,0.7)' },
-  dotActive: { width: DOT_ACTIVE, backgroundColor: theme.primaryColor },
+  // Light dots ringed in dark: one of the two stands out on any picture, pale or dark or of the shop's colour.
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  dotActive: { width: DOT_ACTIVE, borderColor: 'rgba(0,0,0,0.6)', backgroundColor: '#fff' },
 });
 
 export default Carousel;

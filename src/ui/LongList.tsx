@@ -1,15 +1,105 @@
-import { forwardRef, type ForwardedRef, type ReactElement } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import React, { forwardRef, useCallback, useLayoutEffect, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
+import { FlatList, Platform, StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
 /**
  * The app's one list component for long lists and grids (products, groups, posts, orders,
  * notifications). Screens use this instead of a list of their own, so that how long lists are drawn
- * can change in one place. Today it is React Native's FlatList with the same props.
+ * can change in one place. It takes FlatList's props, and one more:
+ *
+ * `rowHeight`: the height of every row (a grid's row holds `numColumns` items), a number or a function of
+ * the row's index, where rows have fixed heights. The list then knows its whole height before it draws a
+ * row: a fast fling never runs past the rows drawn so far, and rows need no measuring. The header is
+ * measured once drawn, and the content's top padding is counted.
  */
-export type LongListProps<T> = FlatListProps<T>;
+export type LongListProps<T> = FlatListProps<T> & {
+  rowHeight?: number | ((row: number) => number);
+};
+
+export type LongListRef<T> = FlatList<T>;
+
+function topPadding(style: FlatListProps<unknown>['contentContainerStyle']): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const top = flat.paddingTop ?? flat.paddingVertical ?? flat.padding;
+  return typeof top === 'number' ? top : 0;
+}
+
+/** Offsets of each row's top from the content's top, and of the end, for `rows` rows. */
+export function rowOffsets(rows: number, height: number | ((row: number) => number), start: number): Float64Array {
+  const offsets = new Float64Array(rows + 1);
+  let at = start;
+  for (let row = 0; row < rows; row++) {
+    offsets[row] = at;
+    at += typeof height === 'number' ? height : height(row);
+  }
+  offsets[rows] = at;
+  return offsets;
+}
+
+/** The parts of react-native-web's list that put a wheel listener on its scroller. */
+type WheelListener = { setupWebWheelHandler?: () => void; teardownWebWheelHandler?: () => void };
+
+/**
+ * In a browser the list listens to every wheel event (for inverted lists only) without being passive, and
+ * reads the scroller's sizes each time: the page then scrolls only as fast as the script thread answers
+ * and lays the page out once an event. A list that is not inverted drops that listener.
+ */
+function dropWheelListener(list: FlatList<unknown> | null): void {
+  const inner = (list as unknown as { _listRef?: WheelListener } | null)?._listRef;
+  if (!inner || typeof inner.teardownWebWheelHandler !== 'function') return;
+  inner.setupWebWheelHandler = () => undefined; // it retries until the scroller is there
+  inner.teardownWebWheelHandler();
+}
 
 function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>>) {
-  return <FlatList<T> ref={ref} {...props} />;
+  const { rowHeight, ListHeaderComponent, data, numColumns = 1, contentContainerStyle, ...rest } = props;
+  const list = useRef<FlatList<T> | null>(null);
+  const setList = useCallback(
+    (instance: FlatList<T> | null) => {
+      list.current = instance;
+      if (typeof ref === 'function') ref(instance);
+      else if (ref) ref.current = instance;
+    },
+    [ref],
+  );
+  const inverted = !!props.inverted;
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web' && !inverted) dropWheelListener(list.current as FlatList<unknown> | null);
+  }, [inverted]);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const count = data ? Math.ceil((data as ArrayLike<T>).length / Math.max(1, numColumns)) : 0;
+  const start = topPadding(contentContainerStyle) + (ListHeaderComponent ? headerHeight : 0);
+  const offsets = useMemo(
+    () => (rowHeight === undefined ? null : rowOffsets(count, rowHeight, start)),
+    [rowHeight, count, start],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      offsets
+        ? (_: unknown, index: number) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index })
+        : undefined,
+    [offsets],
+  );
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+  // Only a list that counts rows ahead needs the header's height.
+  const header =
+    ListHeaderComponent && rowHeight !== undefined ? (
+      <View onLayout={onHeaderLayout}>
+        {React.isValidElement(ListHeaderComponent) ? ListHeaderComponent : <ListHeaderComponent />}
+      </View>
+    ) : (
+      ListHeaderComponent
+    );
+  return (
+    <FlatList<T>
+      ref={setList}
+      {...rest}
+      data={data}
+      numColumns={numColumns}
+      contentContainerStyle={contentContainerStyle}
+      ListHeaderComponent={header}
+      getItemLayout={props.getItemLayout ?? getItemLayout}
+    />
+  );
 }
 
 export const LongList = forwardRef(LongListInner) as <T>(

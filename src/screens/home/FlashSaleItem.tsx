@@ -14,6 +14,12 @@ export type FlashSaleItemProps = { item: Product; navigation: ScreenNavigation }
 // A sale price of 0 counts as none, like a missing one.
 const salePriceOf = (item: Product) => numberOf(item.sale_price) || undefined;
 
+// Countdown, two lines of name and the price line with the body's padding.
+const BODY_HEIGHT = 98;
+
+/** The row's height for a screen width: its picture's, or its text's when the picture is lower. */
+export const flashSaleItemHeight = (width: number) => Math.max(width * 0.27, BODY_HEIGHT);
+
 /** The price line as read aloud and as drawn without the strike-through. */
 export function flashPriceText(item: Product): string {
   const unit = `/${textOf(item.unit)}`;
@@ -45,7 +51,7 @@ export const FlashSaleItem = memo(function FlashSaleItem({ item, navigation }: F
       onPress={() => openRoute(navigation, 'DetailProduct', { Item: item })}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, { width: width - 30 }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { width: width - 30, height: flashSaleItemHeight(width) }, pressed && styles.pressed]}
     >
       <View>
         <RemoteImage source={pictureOf(item.thumb)} style={{ width: width * 0.45, height: width * 0.27 }} />

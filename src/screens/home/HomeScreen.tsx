@@ -1,10 +1,11 @@
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { idOf, pictureOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
+import { LongList } from '../../ui/LongList';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Spinner } from '../../ui/Spinner';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
@@ -12,13 +13,13 @@ import { BannerCarousel } from './BannerCarousel';
 import { CategoryPictures } from './CategoryPictures';
 import { CategoryStrip } from './CategoryStrip';
 import { CategoryTile } from '../product/CategoryTile';
-import { FlashSaleItem } from './FlashSaleItem';
-import { LoadMoreButton } from '../product/LoadMoreButton';
-import { ProductGridItem } from '../product/ProductGridItem';
+import { FlashSaleItem, flashSaleItemHeight } from './FlashSaleItem';
+import { LOAD_MORE_HEIGHT, LoadMoreButton } from '../product/LoadMoreButton';
+import { GRID_CARD_HEIGHT, ProductGridItem } from '../product/ProductGridItem';
 import { ProductRow } from './ProductRow';
 import { ProductWideItem } from '../product/ProductWideItem';
-import { SectionHeading } from './SectionHeading';
-import { buildHomeItems } from './homeSections';
+import { HEADING_HEIGHT, SectionHeading } from './SectionHeading';
+import { buildHomeItems, isTopSection } from './homeSections';
 import type { Campaign, HomeItem } from './homeSections';
 import { useHomeData } from './useHomeData';
 
@@ -73,7 +74,7 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
     case 'heading': {
       const name = textOf(item.campaign.name);
       return (
-        <SectionHeading title={name} capitals={item.grid}>
+        <SectionHeading title={name} capitals={item.grid} oneLine>
           {item.arrow ? (
             <Pressable
               accessibilityRole="button"
@@ -106,15 +107,54 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
 
 const keyOf = (item: HomeItem) => item.key;
 
+const SPINNER_HEIGHT = 72;
+const GRID_GAP = 10;
+
+/** Heights of the campaign area's rows, which the list counts ahead; the sections above it are measured. */
+function rowHeightOf(item: HomeItem, width: number): number {
+  switch (item.type) {
+    case 'heading':
+      return HEADING_HEIGHT;
+    case 'gridRow':
+      return GRID_CARD_HEIGHT + GRID_GAP;
+    case 'listItem':
+      return flashSaleItemHeight(width) + 10;
+    case 'loadMore':
+      return LOAD_MORE_HEIGHT;
+    default:
+      return SPINNER_HEIGHT;
+  }
+}
+
+/** The sections above the campaigns, drawn together over the list's rows. */
+const HomeTop = memo(function HomeTop({ items, navigation, width }: { items: HomeItem[]; navigation: ScreenNavigation; width: number }) {
+  return (
+    <>
+      {items.map((item) => (
+        <HomeRow key={item.key} item={item} navigation={navigation} width={width} />
+      ))}
+    </>
+  );
+});
+
 /** The storefront: the category strip under the header, everything else in one list that scrolls. */
 export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const { width } = useWindowDimensions();
   const { data, refreshing, onRefresh } = useHomeData(navigation);
   const previous = useRef<HomeItem[]>([]);
-  const items = useMemo(() => {
+  const shownTop = useRef<HomeItem[]>([]);
+  const [top, rows] = useMemo(() => {
     previous.current = buildHomeItems(data, previous.current);
-    return previous.current;
+    const all = previous.current;
+    const first = all.findIndex((item) => !isTopSection(item));
+    const sections = first < 0 ? all : all.slice(0, first);
+    // The same sections (each item is kept while its source is) keep the same header.
+    const same = sections.length === shownTop.current.length && sections.every((item, i) => item === shownTop.current[i]);
+    if (!same) shownTop.current = sections;
+    return [shownTop.current, first < 0 ? [] : all.slice(first)];
   }, [data]);
+  const header = useMemo(() => <HomeTop items={top} navigation={navigation} width={width} />, [top, navigation, width]);
+  const rowHeight = useCallback((row: number) => rowHeightOf(rows[row], width), [rows, width]);
   const renderItem = useCallback(
     ({ item }: { item: HomeItem }) => <HomeRow item={item} navigation={navigation} width={width} />,
     [navigation, width],
@@ -122,13 +162,15 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={styles.screen}>
       <CategoryStrip categories={data.categories} navigation={navigation} />
-      <FlatList
+      <LongList
         testID="home-list"
-        data={items}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        // The top sections and the first rows of a campaign, then batches of 10: in the browser each
-        // batch also costs a layout of the page, and batches of 5 came twice as often while scrolling.
+        ListHeaderComponent={header}
+        rowHeight={rowHeight}
+        // The first rows of a campaign, then batches of 10: in the browser each batch also costs a
+        // layout of the page, and batches of 5 came twice as often while scrolling.
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}
@@ -146,9 +188,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.screenBackground },
   list: { flex: 1 },
   featured: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 6, overflow: 'hidden' },
-  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  spinner: { alignItems: 'center', justifyContent: 'center', height: SPINNER_HEIGHT },
   arrow: { width: theme.minTouchSize, height: theme.minTouchSize, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   // Space between, so the last card of an odd campaign stays in its column.
-  gridRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 5, paddingBottom: 10 },
+  gridRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 5, paddingBottom: GRID_GAP },
 });

@@ -11,14 +11,18 @@ type Props = {
   icon?: IconName;
   /** Right side: a counter or a button. */
   children?: React.ReactNode;
+  /** One line, cut with an ellipsis: the row then always has HEADING_HEIGHT. */
+  oneLine?: boolean;
 };
 
+export const HEADING_HEIGHT = 44;
+
 /** A home section's heading row. */
-export function SectionHeading({ title, capitals = false, icon, children }: Props) {
+export function SectionHeading({ title, capitals = false, icon, children, oneLine = false }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, oneLine && styles.oneLine]}>
       <View style={styles.titleRow} accessible accessibilityRole="header" accessibilityLabel={title.trim()}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={oneLine ? 1 : 2}>
           {capitals ? title.toUpperCase() : title}
         </Text>
         {icon ? <Icon name={icon} size={18} color={AppConstants.primaryColor} /> : null}
@@ -35,9 +39,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 44,
+    minHeight: HEADING_HEIGHT,
     paddingHorizontal: 10,
   },
+  oneLine: { height: HEADING_HEIGHT },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: AppConstants.secondaryColor },
 });

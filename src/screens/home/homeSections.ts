@@ -40,6 +40,11 @@ export type HomeItem =
 
 export const PICTURE_COUNT = 7;
 
+const TOP_SECTIONS = new Set<HomeItem['type']>(['carousel', 'pictures', 'flashSale', 'beforeFlashSale', 'newArrivals', 'featured']);
+
+/** The sections above the campaign area, whose heights follow their content. */
+export const isTopSection = (item: HomeItem) => TOP_SECTIONS.has(item.type);
+
 export const emptyHomeData = (): HomeData => ({
   listBanner: [],
   categories: [],

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { HomeRequest } from '../../core/api/HomeRequest';
 import type { Id, Product } from '../../core/api/records';
@@ -7,9 +7,10 @@ import { AppConstants } from '../../core/common/AppConstants';
 import { theme } from '../../core/common/theme';
 import { recordsOf } from '../../core/common/records';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { LongList } from '../../ui/LongList';
 import type { ScreenNavigation } from '../../shell/navigation';
 import { LoadMoreButton } from './LoadMoreButton';
-import { ProductGridItem } from './ProductGridItem';
+import { GRID_CARD_HEIGHT, ProductGridItem } from './ProductGridItem';
 
 export const PAGE_SIZE = 10;
 const FIRST_PAGE_DELAY_MS = 500;
@@ -21,6 +22,8 @@ type Props = {
 };
 
 const keyOf = (item: Product, index: number) => `${item.id}:${index}`;
+const ROW_GAP = 10;
+const ROW_HEIGHT = GRID_CARD_HEIGHT + ROW_GAP;
 
 /**
  * The products of one category or campaign, ten at a time. Loads once when first shown; answers that come
@@ -100,7 +103,7 @@ export function ListProductScreen({ route, navigation }: Props) {
     );
   }
   return (
-    <FlatList
+    <LongList
       testID="product-list"
       style={styles.page}
       contentContainerStyle={styles.content}
@@ -109,6 +112,7 @@ export function ListProductScreen({ route, navigation }: Props) {
       columnWrapperStyle={styles.row}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      rowHeight={ROW_HEIGHT}
       initialNumToRender={PAGE_SIZE}
       maxToRenderPerBatch={PAGE_SIZE}
       windowSize={7}
@@ -124,5 +128,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   empty: { fontSize: 15, lineHeight: 22, color: AppConstants.secondaryColor, textAlign: 'center' },
   content: { paddingVertical: 10 },
-  row: { justifyContent: 'space-evenly', marginBottom: 10 },
+  row: { justifyContent: 'space-evenly', marginBottom: ROW_GAP },
 });

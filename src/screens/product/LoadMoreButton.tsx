@@ -7,6 +7,9 @@ import { Spinner } from '../../ui/Spinner';
 
 export type LoadMoreButtonProps = { loading: boolean; onPress: () => void };
 
+/** The button's row: its padding and the button. */
+export const LOAD_MORE_HEIGHT = 16 + theme.minTouchSize;
+
 /** "Xem thêm" under paged lists; while the next page is on its way a spinner takes the text's place. */
 export function LoadMoreButton({ loading, onPress }: LoadMoreButtonProps) {
   return (
@@ -29,7 +32,7 @@ export function LoadMoreButton({ loading, onPress }: LoadMoreButtonProps) {
 export default LoadMoreButton;
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingVertical: 8 },
+  row: { alignItems: 'center', justifyContent: 'center', height: LOAD_MORE_HEIGHT },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

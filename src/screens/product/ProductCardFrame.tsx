@@ -10,6 +10,12 @@ import { ProductBadge } from './ProductBadge';
 import { ProductCartButton, hasCartButton } from './ProductCartButton';
 import { openProduct } from './productLink';
 
+const NAME_TOP = 6;
+const NAME_HEIGHT = 40; // two lines of 20
+
+/** A card's whole height: the picture, the name's two lines and the price row. */
+export const cardHeight = (pictureHeight: number) => pictureHeight + NAME_TOP + NAME_HEIGHT + theme.minTouchSize;
+
 type Props = {
   item: Product;
   navigation: ScreenNavigation;
@@ -58,14 +64,16 @@ export function ProductCardFrame({ item, navigation, width, pictureHeight, price
 const styles = StyleSheet.create({
   card: { backgroundColor: theme.white, overflow: 'hidden', borderRadius: theme.radius },
   pressed: { opacity: 0.8 },
+  // Two lines whether the name needs them or not: the price lines and buttons of a row stay level.
   name: {
-    marginTop: 6,
+    marginTop: NAME_TOP,
+    height: NAME_HEIGHT,
     paddingHorizontal: 6,
     fontSize: 14,
     lineHeight: 20,
     color: AppConstants.secondaryColor,
   },
-  priceRow: { minHeight: theme.minTouchSize, justifyContent: 'center', paddingHorizontal: 6 },
+  priceRow: { height: theme.minTouchSize, justifyContent: 'center', paddingHorizontal: 6 },
   priceRowWithCart: { paddingRight: theme.minTouchSize },
   price: { fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: AppConstants.primaryColor },
   cart: { position: 'absolute', right: 0, bottom: 0 },

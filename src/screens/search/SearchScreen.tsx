@@ -1,16 +1,17 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Post, Product } from '../../core/api/records';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { LongList } from '../../ui/LongList';
 import type { ScreenNavigation } from '../../shell/navigation';
 import type { SearchParams } from '../../shell/navigationTypes';
 import { PostCard } from '../blog/PostCard';
 import { LoadMoreButton } from '../product/LoadMoreButton';
-import { ProductGridItem } from '../product/ProductGridItem';
+import { GRID_CARD_HEIGHT, ProductGridItem } from '../product/ProductGridItem';
 import { RecentSearches } from './RecentSearches';
 import { SearchBox, type SearchBoxHandle } from './SearchBox';
 import { SortPanel } from './SortPanel';
@@ -24,6 +25,9 @@ type Props = {
 
 const NOTHING_FOUND = 'Rất tiếc, không tìm thấy sản phẩm phù hợp với lựa chọn của bạn';
 const keyOf = (item: SearchResult, index: number) => `${item.id}:${index}`;
+const ROW_GAP = 10;
+// Product rows have one height; post cards follow their text.
+const PRODUCT_ROW_HEIGHT = GRID_CARD_HEIGHT + ROW_GAP;
 
 /** Product or post search (route parameter `screen` "Post"): recent searches, then sortable results. */
 export function SearchScreen({ route, navigation }: Props) {
@@ -71,7 +75,7 @@ export function SearchScreen({ route, navigation }: Props) {
     );
   } else {
     results = (
-      <FlatList
+      <LongList
         testID="search-results"
         data={s.listItem}
         numColumns={2}
@@ -79,6 +83,7 @@ export function SearchScreen({ route, navigation }: Props) {
         contentContainerStyle={styles.content}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        rowHeight={mode === 'post' ? undefined : PRODUCT_ROW_HEIGHT}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -138,5 +143,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, backgroundColor: theme.screenBackground },
   // Post cards keep 16 below themselves.
   row: { justifyContent: 'space-evenly' },
-  productRow: { justifyContent: 'space-evenly', marginBottom: 10 },
+  productRow: { justifyContent: 'space-evenly', marginBottom: ROW_GAP },
 });
