@@ -18,6 +18,8 @@ describe('FlashSaleItem', () => {
 
   it.each<[string, Partial<Product>, string]>([
     ['with a sale price', { sale_price: 199000 }, '250,000đ  199,000đ /Bó'],
+    ['with a sale price of 0', { sale_price: 0 }, '250,000đ  0đ /Bó'],
+    ['with an unreadable sale price', { sale_price: 'giảm' as unknown as number }, '250,000đ/Bó'],
     ['without', { sale_price: null }, '250,000đ/Bó'],
     ['without a unit', { unit: undefined }, '250,000đ/'],
   ])('price line %s', (_name, extra, text) => {

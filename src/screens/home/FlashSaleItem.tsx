@@ -11,8 +11,8 @@ import { Countdown } from './Countdown';
 
 export type FlashSaleItemProps = { item: Product; navigation: ScreenNavigation };
 
-// A sale price of 0 counts as none, like a missing one.
-const salePriceOf = (item: Product) => numberOf(item.sale_price) || undefined;
+// Any number is a sale price, 0 too (a gift); a missing or unreadable one is none.
+const salePriceOf = (item: Product) => numberOf(item.sale_price);
 
 // Countdown, two lines of name and the price line with the body's padding.
 const BODY_HEIGHT = 98;
@@ -24,7 +24,7 @@ export const flashSaleItemHeight = (width: number) => Math.max(width * 0.27, BOD
 export function flashPriceText(item: Product): string {
   const unit = `/${textOf(item.unit)}`;
   const sale = salePriceOf(item);
-  if (sale) return `${numberFormat(numberOf(item.price))}  ${numberFormat(sale)} ${unit}`;
+  if (sale !== undefined) return `${numberFormat(numberOf(item.price))}  ${numberFormat(sale)} ${unit}`;
   return `${numberFormat(numberOf(item.price))}${unit}`;
 }
 
@@ -43,7 +43,7 @@ export const FlashSaleItem = memo(function FlashSaleItem({ item, navigation }: F
   const unit = textOf(item.unit);
   const price = numberFormat(numberOf(item.price));
   const ends = strictTextOf(item.end_time_flash_sale);
-  const label = sale
+  const label = sale !== undefined
     ? `${name}, giá gốc ${price}, giá bán ${numberFormat(sale)}/${unit}`
     : `${name}, ${flashPriceText(item)}`;
   return (
@@ -66,7 +66,7 @@ export const FlashSaleItem = memo(function FlashSaleItem({ item, navigation }: F
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
-        {sale ? (
+        {sale !== undefined ? (
           <Text style={styles.price}>
             <Text style={styles.struck}>{price}</Text>
             {'  '}

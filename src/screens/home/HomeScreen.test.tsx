@@ -238,6 +238,9 @@ describe('layout', () => {
   it.each([
     ['with a picture', [{ page: 'X', localPage: 'BEFORE_FLASH_SALE', link: img('before') }], true],
     ['without a picture', [{ page: 'HOME', localPage: 'BEFORE_FLASH_SALE' }], false],
+    // A picture with an empty address is still a picture: the placeholder shows.
+    ['with an empty address', [{ page: 'HOME', localPage: 'BEFORE_FLASH_SALE', link: { uri: '' } }], true],
+    ['with a link that is not a picture', [{ page: 'HOME', localPage: 'BEFORE_FLASH_SALE', link: 'before.png' }], false],
     ['none of its place', [], false],
   ])('the banner before the flash sale, %s', async (_name, extra, shown) => {
     backend.answers.getBannerHome = [...banners, ...extra];

@@ -57,10 +57,10 @@ export const emptyHomeData = (): HomeData => ({
 
 export const topBanners = (banners: Banner[]) => banners.filter((b) => b?.page === 'HOME' && b?.localPage === 'TOP_PAGE');
 
-/** The banner between the flash sale and the new arrivals: the first of its place, shown only with a picture. */
+/** The banner between the flash sale and the new arrivals: the first of its place, shown when it has a picture (an empty address draws the placeholder). */
 export function beforeFlashSaleBanner(banners: Banner[]): Banner | null {
   const banner = banners.find((b) => b?.localPage === 'BEFORE_FLASH_SALE');
-  return banner && pictureOf(banner.link)?.uri ? banner : null;
+  return banner && pictureOf(banner.link) ? banner : null;
 }
 
 export const isGridCampaign = (c: Campaign) => c.display === 0;

@@ -145,3 +145,47 @@ describe('"Xem thêm"', () => {
     expect(cardNames()).toHaveLength(10);
   });
 });
+
+describe('reopened with another id', () => {
+  it('drops the old list, its page counter and a "Xem thêm" still on its way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.script(async (req) => {
+      const { args } = JSON.parse(req.body || '{}') as { args: [number, { page: number }] };
+      const [id, { page }] = args;
+      if (id === 31 && page === 2) await held;
+      const served = id === 31 ? products(page * 10 - 9, 10) : page === 1 ? products(101, 10) : products(111, 2);
+      return { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, data: served }) };
+    });
+    const { rerender } = render(<ListProductScreen route={{ params: { id: 31, title: 'Hoa sinh nhật' } }} navigation={navigation} />);
+    await answerArrives(1);
+    advance(500);
+    expect(cardNames()).toHaveLength(10);
+    fireEvent.press(moreButton()!);
+
+    rerender(<ListProductScreen route={{ params: { id: 32, title: 'Hoa khai trương' } }} navigation={navigation} />);
+    expect(cardNames()).toEqual([]);
+    expect(screen.getByLabelText('Đang tải')).toBeOnTheScreen();
+    await answerArrives(3);
+    advance(500);
+    expect(cardNames()).toEqual(products(101, 10).map((p) => p.name));
+    // The button is the new list's, not spinning for the old one.
+    expect(moreButton()).toBeEnabled();
+
+    release();
+    await answerArrives(2);
+    advance(250);
+    expect(cardNames()).toEqual(products(101, 10).map((p) => p.name));
+
+    fireEvent.press(moreButton()!);
+    await answerArrives(4);
+    advance(250);
+    expect(cardNames()).toEqual([...products(101, 10), ...products(111, 2)].map((p) => p.name));
+    expect(rpcCalls(server).map((c) => c.args)).toEqual([
+      [31, { page: 1, limit: 10 }],
+      [31, { page: 2, limit: 10 }],
+      [32, { page: 1, limit: 10 }],
+      [32, { page: 2, limit: 10 }],
+    ]);
+  });
+});

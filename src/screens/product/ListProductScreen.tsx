@@ -38,16 +38,31 @@ export function ListProductScreen({ route, navigation }: Props) {
   const page = useRef(1);
   const busy = useRef(false);
   const alive = useRef(true);
+  // Counts the ids shown: an answer asked for an earlier one (a list reopened with another id) is dropped.
+  const shownId = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const later = useCallback((ms: number, fn: () => void) => {
-    if (alive.current) timers.current.push(setTimeout(fn, ms));
+    const asked = shownId.current;
+    if (alive.current) timers.current.push(setTimeout(() => asked === shownId.current && fn(), ms));
   }, []);
 
   useEffect(() => {
     alive.current = true;
+    shownId.current += 1;
+    if (shownId.current > 1) {
+      // Another id is another list: nothing of the one shown before stays.
+      page.current = 1;
+      busy.current = false;
+      setListItem([]);
+      setIsLoading(true);
+      setIsLoadingMore(false);
+      setShowLoadMore(false);
+    }
+    const asked = shownId.current;
     HomeRequest.getProductByCategory(id as Id, { page: 1, limit: PAGE_SIZE }).then(
       (answer) =>
+        asked === shownId.current &&
         later(FIRST_PAGE_DELAY_MS, () => {
           const list = recordsOf<Product>(answer);
           setListItem(list);
@@ -68,8 +83,10 @@ export function ListProductScreen({ route, navigation }: Props) {
     if (busy.current) return;
     busy.current = true;
     setIsLoadingMore(true);
+    const asked = shownId.current;
     HomeRequest.getProductByCategory(id as Id, { page: page.current + 1, limit: PAGE_SIZE }).then(
       (answer) =>
+        asked === shownId.current &&
         later(NEXT_PAGE_DELAY_MS, () => {
           const list = recordsOf<Product>(answer);
           page.current += 1;

@@ -106,6 +106,14 @@ describe('pack chosen on opening', () => {
       stock: 'Số lượng còn lại: 4 bó (0,5lạng)',
       lit: small,
     },
+    {
+      // Below one unit counts as none on the chip; the first pack above 0 is still the one chosen.
+      name: 'half a unit left: chosen, greyed and not lit',
+      packs: [none, { ...small, numberAvailable: 0.5 }, big],
+      price: '10,000đ',
+      stock: 'Số lượng còn lại: 0 bó (0,5lạng)',
+      lit: null,
+    },
     { name: 'none in stock and none checked', packs: [none, { ...none, id: 'X', name: 'Đơn vị: Hộp' }], price: null, stock: 'Số lượng còn lại: 0 ', lit: null },
     { name: 'no packs at all', packs: undefined, price: null, stock: 'Số lượng còn lại: 0 ', lit: null },
   ])('$name', async ({ packs, price, stock, lit }) => {
@@ -118,7 +126,7 @@ describe('pack chosen on opening', () => {
     const selected = screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel);
     expect(selected).toEqual(lit ? [lit.name] : []);
     // Sold-out chips are greyed and cannot be tapped.
-    for (const p of packs ?? []) if (!p.numberAvailable) expect(chip(p)).toBeDisabled();
+    for (const p of packs ?? []) if (!(Number(p.numberAvailable) >= 1)) expect(chip(p)).toBeDisabled();
 
     tap('Thêm vào giỏ hàng');
     expect(alerts()).toEqual([lit ? 'Đã thêm vào giỏ' : 'Không đủ số lượng hàng để thêm vào giỏ hàng']);

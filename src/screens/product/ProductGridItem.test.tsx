@@ -36,6 +36,16 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/**
+ * The sheet's code is fetched at the first tap; on a cold transform cache that takes longer than a find
+ * waits, so the test waits for the code itself, then for the sheet's answer.
+ */
+async function sheetCodeLoaded(): Promise<void> {
+  await act(async () => {
+    await import('./ModalCartItemOption');
+  });
+}
+
 function fakeNavigation(): ScreenNavigation & { dispatch: jest.Mock } {
   return { dispatch: jest.fn(), getState: () => ({ routeNames: ['Home', 'DetailProduct', 'ListProductScreen'] }) };
 }
@@ -107,6 +117,7 @@ describe.each(cards)('%s card', (_shape, card) => {
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Thêm Hoa hồng đỏ vào giỏ' }));
+    await sheetCodeLoaded();
     await screen.findByRole('button', { name: 'Bó 10 bông' });
     fireEvent.press(screen.getByRole('button', { name: 'Bó 10 bông' }));
     fireEvent.press(screen.getByText('Đóng gói'));
@@ -173,6 +184,7 @@ describe('"Mua ngay" from a card with the real navigator', () => {
     );
 
     fireEvent.press(await screen.findByRole('button', { name: 'Thêm Hoa hồng đỏ vào giỏ' }));
+    await sheetCodeLoaded();
     await waitFor(() => {
       if (screen.queryByLabelText('Đang tải')) throw new Error('still loading');
     });

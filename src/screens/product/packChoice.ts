@@ -14,8 +14,9 @@ export function numberCanSell(pack: Pack | undefined): number {
   return pack ? numberOr(pack.numberAvailable) : 0;
 }
 
+/** A chip may be tapped, and lit, from one whole unit in stock: a pack below 1 is greyed. */
 export function isPackInStock(pack: Pack): boolean {
-  return inStock(pack);
+  return numberOr(pack.numberAvailable) >= 1;
 }
 
 /**

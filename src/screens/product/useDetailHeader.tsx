@@ -1,7 +1,8 @@
 import React, { useLayoutEffect, useMemo, useRef } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { stackHeaderHeight } from '../../shell/theme';
+import { Icon } from '../../ui/Icon';
 
 type OptionsHost = { setOptions(options: Partial<StackNavigationOptions>): void };
 
@@ -11,6 +12,15 @@ export function headerBackground(scrollY: Animated.Value, fullAt: number) {
   return function DetailHeaderBackground() {
     return <Animated.View testID="detail-header-background" style={[styles.background, { opacity }]} />;
   };
+}
+
+/** The white arrow on a dim round backdrop: it stays visible over a pale picture. */
+function BackArrow({ tintColor }: { tintColor?: string }) {
+  return (
+    <View style={styles.backdrop} testID="detail-back-arrow">
+      <Icon name="arrow-left" size={22} color={tintColor ?? '#fff'} />
+    </View>
+  );
 }
 
 /**
@@ -35,6 +45,7 @@ export function useDetailHeader(navigation: OptionsHost, ready: boolean) {
       headerTitleStyle: styles.title,
       headerStyle: { backgroundColor: 'transparent', height: stackHeaderHeight() },
       headerRight: () => null,
+      headerBackImage: BackArrow,
       headerBackground: headerBackground(scrollY, width * 0.75),
     });
   }, [navigation, ready, scrollY, width]);
@@ -44,4 +55,12 @@ export function useDetailHeader(navigation: OptionsHost, ready: boolean) {
 const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.57)' },
   title: { fontWeight: 'bold', color: '#fff' },
+  backdrop: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
 });

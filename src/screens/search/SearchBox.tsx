@@ -14,6 +14,9 @@ export type SearchBoxProps = {
   onChangeTab: (tab: 0) => void;
 };
 
+/** The longest text the backend searches for. */
+export const MAX_SEARCH_LENGTH = 200;
+
 /** The search field of the search screen: a magnifier, the text, and a clear button while there is text. */
 export const SearchBox = forwardRef<SearchBoxHandle, SearchBoxProps>(function SearchBox(
   { placeholder, autoFocus = false, onSearch, onChangeTab },
@@ -42,6 +45,7 @@ export const SearchBox = forwardRef<SearchBoxHandle, SearchBoxProps>(function Se
         onFocus={() => onChangeTab(0)}
         onSubmitEditing={() => onSearch(value)}
         accessibilityLabel="Ô tìm kiếm"
+        maxLength={MAX_SEARCH_LENGTH}
       />
       {value !== '' && (
         <Pressable
@@ -76,6 +80,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 22,
     color: theme.secondaryColor,
+    // The rounded box is the field's frame; a browser would draw its square focus ring inside it.
+    outlineWidth: 0,
   },
   clear: { width: theme.minTouchSize, height: theme.minTouchSize, alignItems: 'center', justifyContent: 'center' },
 });

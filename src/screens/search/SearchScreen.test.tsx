@@ -165,17 +165,34 @@ describe('product search', () => {
 });
 
 describe('failures', () => {
-  it('a failed first page keeps the overlay until the next search', async () => {
-    backend.script((call) => (call.kind === 'products' && call.keyword === 'lỗi' ? refused('Lỗi máy chủ') : products(1, 2)));
+  it('a failed first page says so instead of loading for ever, and its retry searches again', async () => {
+    let refuse = true;
+    backend.script((call) => (call.kind === 'products' && call.keyword === 'lỗi' && refuse ? refused('Lỗi máy chủ') : products(1, 2)));
     open();
     await searchShown('lỗi', 1);
-    advance(5000);
-    expect(loading()).toBeOnTheScreen();
+    expect(loading()).toBeNull();
+    expect(screen.getByText('Không tìm được lúc này. Vui lòng thử lại.')).toBeOnTheScreen();
     expect(screen.queryByText(NOTHING)).toBeNull();
 
-    focusBox();
-    await searchShown('lại', 2);
+    refuse = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(loading()).toBeOnTheScreen();
+    await answered(productSearches, 2);
+    advance(500);
     expect(shownProducts()).toEqual(['Hoa 1', 'Hoa 2']);
+    expect(productOptions(backend.calls).map((c) => (c as unknown[])[0])).toEqual(['lỗi', 'lỗi']);
+
+    refuse = true;
+    await searchShown('lỗi', 3);
+    focusBox();
+    await searchShown('lại', 4);
+    expect(screen.queryByText('Không tìm được lúc này. Vui lòng thử lại.')).toBeNull();
+    expect(shownProducts()).toEqual(['Hoa 1', 'Hoa 2']);
+  });
+
+  it('the box takes at most the 200 characters the backend searches for', () => {
+    open();
+    expect(box()).toHaveProp('maxLength', 200);
   });
 
   it('a failed "Xem thêm" keeps spinning, and the next search brings a button that works', async () => {

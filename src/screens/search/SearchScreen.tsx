@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Post, Product } from '../../core/api/records';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { LongList } from '../../ui/LongList';
 import type { ScreenNavigation } from '../../shell/navigation';
@@ -24,6 +25,7 @@ type Props = {
 };
 
 const NOTHING_FOUND = 'Rất tiếc, không tìm thấy sản phẩm phù hợp với lựa chọn của bạn';
+const SEARCH_FAILED = 'Không tìm được lúc này. Vui lòng thử lại.';
 const keyOf = (item: SearchResult, index: number) => `${item.id}:${index}`;
 const ROW_GAP = 10;
 // Product rows have one height; post cards follow their text.
@@ -67,6 +69,8 @@ export function SearchScreen({ route, navigation }: Props) {
   let results: React.ReactNode;
   if (s.isLoading) {
     results = <LoadingOverlay />;
+  } else if (s.failed) {
+    results = <LoadFailed message={SEARCH_FAILED} onRetry={s.retry} />;
   } else if (s.listItem.length === 0) {
     results = (
       <View style={styles.centred}>

@@ -28,6 +28,8 @@ export function useSearch(mode: SearchMode) {
   const [activeTab, setActiveTab] = useState<0 | 1>(0);
   const [listItem, setListItem] = useState<SearchResult[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  // The first page could not be had (a lost connection, or a text the backend refuses).
+  const [failed, setFailed] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [showLoadMore, setShowLoadMore] = useState(false);
   const [recentSearch, setRecentSearch] = useState<SearchEntry[]>(() => [...SearchStore.getItems()]);
@@ -74,6 +76,7 @@ export function useSearch(mode: SearchMode) {
       page.current = 1;
       setListItem(list);
       setIsLoading(false);
+      setFailed(false);
       setShowLoadMore(list.length >= pageSize);
     },
     [pageSize],
@@ -84,18 +87,24 @@ export function useSearch(mode: SearchMode) {
       const gen = ++generation.current;
       page.current = 1;
       if (overlay) setIsLoading(true);
+      setFailed(false);
+      // Instead of an overlay that never goes: the failure said, and a way to try again.
+      const fail = () =>
+        later(gen, 0, () => {
+          setIsLoading(false);
+          setFailed(true);
+        });
       if (mode === 'post') {
         PostApiV2.search({ keyword: key.current, limit: POST_PAGE_SIZE, page: 0 }).then(
           (answer) => later(gen, 0, () => showFirstPage(asPosts(answer))),
-          noop,
+          fail,
         );
         return;
       }
       const { order, direction } = sort.current;
       HomeRequest.search(key.current, { page: 1, limit: PRODUCT_PAGE_SIZE, order, direction }).then(
         (answer) => later(gen, delayMs, () => showFirstPage(recordsOf<Product>(answer))),
-        // The overlay stays until the next search; a lost connection has been announced by the request layer.
-        noop,
+        fail,
       );
     },
     [later, mode, showFirstPage],
@@ -162,11 +171,14 @@ export function useSearch(mode: SearchMode) {
   }, [append, later, mode]);
 
   const showRecent = useCallback(() => setActiveTab(0), []);
+  const retry = useCallback(() => requestFirstPage(FIRST_PAGE_DELAY_MS, true), [requestFirstPage]);
 
   return {
     activeTab,
     listItem,
     isLoading,
+    failed,
+    retry,
     isLoadingMore: mode === 'product' && isLoadingMore,
     showLoadMore,
     recentSearch,
