@@ -18,6 +18,7 @@ import { getRemoteConfigSync } from '../../shell/startup';
 import { hoursMinutesLeft } from '../product/GroupRow';
 import { GroupAvatar } from './GroupAvatar';
 import { GroupMemberRow } from './GroupMemberRow';
+import { InfoLine, RetryBox } from './GroupParts';
 import { GroupProductRow } from './GroupProductRow';
 import { failureText, shareLink } from './groupFigures';
 import { useGroupDetail, type DetailGroupParams } from './useGroupDetail';
@@ -33,15 +34,6 @@ const DELIVERY = [
 
 const accepted = (answer: unknown) => numberOr(recordOf<BusinessAnswer>(answer)?.err_code, -1) === 0;
 const messageOf = (answer: unknown) => textOf(recordOf<BusinessAnswer>(answer)?.message);
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
 
 function Button({ label, onPress, outlined }: { label: string; onPress: () => void; outlined?: boolean }) {
   return (
@@ -144,10 +136,10 @@ export function DetailGroupScreen({ route, navigation }: Props) {
           <View style={styles.section}>
             <Text style={styles.heading}>Thông tin đơn hàng</Text>
             <GroupProductRow item={d.item} quantity={d.quantity} readonly={d.readonly} onChange={d.setQuantity} />
-            {d.joined ? <Line label="Địa chỉ nhận hàng" value={textOf(d.userAddress?.decoded)} /> : null}
-            <Line label="Phí ship" value={numberFormat(d.shipFee)} />
-            <Line label="Trạng thái nhóm" value={textOf(d.group.statusText)} />
-            <Line label="Tổng tiền" value={numberFormat(d.amount + d.shipFee)} />
+            {d.joined ? <InfoLine label="Địa chỉ nhận hàng" value={textOf(d.userAddress?.decoded)} /> : null}
+            <InfoLine label="Phí ship" value={numberFormat(d.shipFee)} />
+            <InfoLine label="Trạng thái nhóm" value={textOf(d.group.statusText)} />
+            <InfoLine label="Tổng tiền" value={numberFormat(d.amount + d.shipFee)} />
           </View>
         ) : null}
         {d.item && d.remaining > 0 ? (
@@ -172,12 +164,7 @@ export function DetailGroupScreen({ route, navigation }: Props) {
             ))}
           </View>
         ) : null}
-        {d.failed ? (
-          <View style={styles.failed}>
-            <Text style={styles.value}>Không tải được thông tin nhóm</Text>
-            <Button label="Thử lại" onPress={d.retry} outlined />
-          </View>
-        ) : null}
+        {d.failed ? <RetryBox message="Không tải được thông tin nhóm" onRetry={d.retry} /> : null}
       </ScrollView>
       {d.showFooter && !d.notFound ? (
         <View style={styles.footer}>
@@ -203,12 +190,8 @@ const styles = StyleSheet.create({
   groupName: { flex: 1, marginLeft: 10, fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: AppConstants.secondaryColor },
   section: { marginTop: 8, backgroundColor: '#fff' },
   heading: { paddingHorizontal: 15, paddingTop: 10, fontSize: 15, lineHeight: 22, fontWeight: 'bold', color: AppConstants.secondaryColor },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 6 },
-  label: { fontSize: 14, lineHeight: 20, color: theme.mutedTextColor },
-  value: { flexShrink: 1, marginLeft: 10, fontSize: 14, lineHeight: 20, color: AppConstants.secondaryColor, textAlign: 'right' },
   left: { paddingHorizontal: 15, paddingTop: 10, fontSize: 14, lineHeight: 20, color: AppConstants.primaryColor },
   bar: { paddingHorizontal: 15, paddingVertical: 8 },
-  failed: { alignItems: 'center', padding: 16 },
   footer: { padding: 10, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor },
   joined: { textAlign: 'center', fontSize: 14, lineHeight: 20, color: AppConstants.primaryColor, marginBottom: 6 },
   button: {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { HomeRequest } from '../../core/api/HomeRequest';
@@ -12,6 +12,7 @@ import { Spinner } from '../../ui/Spinner';
 import type { ScreenNavigation } from '../../shell/navigation';
 import { BannerCarousel } from '../home/BannerCarousel';
 import { GroupBuyProductItem } from './GroupBuyProductItem';
+import { RetryBox } from './GroupParts';
 
 export const SHARED_PRODUCTS = 15;
 
@@ -79,14 +80,7 @@ export function GroupBuyScreen({ navigation }: Props) {
       </View>
     );
   } else if (failed) {
-    empty = (
-      <View style={styles.state}>
-        <Text style={styles.text}>Không tải được sản phẩm mua chung</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Thử lại" onPress={load} style={styles.retry}>
-          <Text style={styles.retryText}>Thử lại</Text>
-        </Pressable>
-      </View>
-    );
+    empty = <RetryBox message="Không tải được sản phẩm mua chung" onRetry={load} />;
   } else {
     empty = (
       <View style={styles.state}>
@@ -114,6 +108,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.screenBackground },
   state: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 15, lineHeight: 22, color: AppConstants.secondaryColor, textAlign: 'center' },
-  retry: { marginTop: 12, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 4, backgroundColor: AppConstants.primaryColor },
-  retryText: { fontSize: 14, lineHeight: 20, color: '#fff', fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import { numberOr, recordOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
+import { InfoLine } from './GroupParts';
 import { GroupProductRow } from './GroupProductRow';
 import { createTotals, failureText, groupNameRefusal } from './groupFigures';
 
@@ -22,15 +23,6 @@ type Props = {
 
 /** "phone(phone2)", the second only when there is one. */
 const phoneText = (phone: unknown, phone2: unknown) => (textOf(phone2) ? `${textOf(phone)}(${textOf(phone2)})` : textOf(phone));
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
 
 /**
  * Starts a group for the product's offer with the address chosen in the address book. The fee is asked
@@ -153,10 +145,10 @@ export function GroupCreateScreen({ route, navigation }: Props) {
         </View>
         <View style={styles.section}>
           <Text style={styles.heading}>Thông tin thanh toán</Text>
-          <Line label="Tổng tiền sản phẩm" value={numberFormat(totals.amount)} />
-          <Line label="Tiết kiệm" value={numberFormat(totals.discounted)} />
-          <Line label="Phí giao hàng" value={feeFailed ? 'Chưa tải được' : numberFormat(shipFee)} />
-          <Line label="Tổng tiền" value={numberFormat(totals.amountTotal)} />
+          <InfoLine label="Tổng tiền sản phẩm" value={numberFormat(totals.amount)} />
+          <InfoLine label="Tiết kiệm" value={numberFormat(totals.discounted)} />
+          <InfoLine label="Phí giao hàng" value={feeFailed ? 'Chưa tải được' : numberFormat(shipFee)} />
+          <InfoLine label="Tổng tiền" value={numberFormat(totals.amountTotal)} />
           {feeFailed ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Tải lại phí giao hàng" onPress={askFee} style={styles.retry}>
               <Text style={styles.retryText}>Không tải được phí giao hàng. Thử lại</Text>
@@ -192,7 +184,6 @@ const styles = StyleSheet.create({
   section: { marginTop: 8, paddingHorizontal: 15, paddingBottom: 10, backgroundColor: '#fff' },
   heading: { paddingTop: 10, fontSize: 15, lineHeight: 22, fontWeight: 'bold', color: AppConstants.secondaryColor },
   text: { fontSize: 14, lineHeight: 20, color: AppConstants.secondaryColor },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, lineHeight: 20, color: theme.mutedTextColor },
   value: { fontSize: 14, lineHeight: 20, color: AppConstants.secondaryColor },
   retry: { minHeight: 44, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import type { Group } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
@@ -11,6 +11,7 @@ import { TextField } from '../../ui/TextField';
 import type { ScreenNavigation } from '../../shell/navigation';
 import { GroupRow } from '../product/GroupRow';
 import { LoadMoreButton } from '../product/LoadMoreButton';
+import { RetryBox } from './GroupParts';
 import { GROUP_PAGE, useGroupList, type GroupListParams } from './useGroupList';
 
 type Props = { route: { params?: GroupListParams }; navigation: ScreenNavigation };
@@ -39,12 +40,7 @@ export function ListGroupScreen({ route, navigation }: Props) {
     return (
       <View style={styles.page}>
         {list.failed ? (
-          <View style={styles.centred}>
-            <Text style={styles.empty}>Không tải được danh sách nhóm</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Thử lại" onPress={list.retry} style={styles.retry}>
-              <Text style={styles.retryText}>Thử lại</Text>
-            </Pressable>
-          </View>
+          <RetryBox message="Không tải được danh sách nhóm" onRetry={list.retry} />
         ) : (
           <LoadingOverlay />
         )}
@@ -83,6 +79,4 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   empty: { fontSize: 15, lineHeight: 22, color: AppConstants.secondaryColor, textAlign: 'center' },
   search: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 6 },
-  retry: { marginTop: 12, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 4, backgroundColor: AppConstants.primaryColor },
-  retryText: { fontSize: 14, lineHeight: 20, color: '#fff', fontWeight: 'bold' },
 });
