@@ -131,7 +131,8 @@ export function installTopUp(app: FastifyInstance, db: Db, now: () => number): v
       const reference = `NAP${now()}${crypto.randomBytes(3).toString('hex').toUpperCase()}`;
       const ledgerId = db.transaction(() => {
         if (changeCredit(db, wallet.id, amount, 'topup', reference, now()) === null) return null;
-        return (sql(db, 'SELECT id FROM wallet_ledger WHERE reference = ?').get(reference) as { id: number }).id;
+        // The ledger row is the last row changeCredit inserted.
+        return (sql(db, 'SELECT last_insert_rowid() AS id').get() as { id: number }).id;
       }).immediate();
       if (ledgerId === null) return refuse(reply, 409, 'Không nạp được tiền, vui lòng thử lại.');
       return reply.code(303).header('location', `${TOP_UP_PATH}?uid=${wallet.id}&done=${ledgerId}`).send();
