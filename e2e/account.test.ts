@@ -189,9 +189,6 @@ describe('account', () => {
 
       assert.notEqual((await login(RECOVERY_PHONE, PASSWORD)).err_code, 0, 'the old password is refused');
       assert.equal((await login(RECOVERY_PHONE, 'mat-khau-khac')).err_code, 0, 'the new password signs in');
-      // The seeded password back: other files' tests sign in as this customer.
-      await rpc('PasswordRequest', 'forgot', [RECOVERY_PHONE]);
-      await rpc('PasswordRequest', 'revert', [RECOVERY_PHONE, await outboxCode(RECOVERY_PHONE), PASSWORD]);
     }));
 
   it('keeps an edited profile after reopening, and the menu shows the new name', () =>
