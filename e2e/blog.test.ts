@@ -137,6 +137,22 @@ describe('blog', () => {
       await page.getByText('Mẹo nhỏ:', { exact: true }).filter({ visible: true }).waitFor();
       assert.match(page.url(), new RegExp(`/blog/post/${target.id}$`));
     }));
+
+  it("a home banner opens its post in the blog tab, and one of a post category that category's posts", () =>
+    withPage('home-banner-post', async (page) => {
+      const top = (await rpc<(Banner & { localPage: string })[]>('HomeRequest', 'getBannerHome', [])).filter((b) => b.localPage === 'TOP_PAGE');
+      const toPost = top.findIndex((b) => b.typeLink === 'POST' && b.click);
+      const toCategory = top.findIndex((b) => b.typeLink === 'POST_CATEGORY' && b.click);
+      const post = await rpc<Post>('HomeRequest', 'getPostDetail', [top[toPost].product!.id]);
+      await page.goto(APP_URL);
+      await visible(page, `Khuyến mãi ${toPost + 1}`).first().click();
+      await page.waitForURL(new RegExp(`/blog/post/${post.id}$`));
+      await page.getByText('Kalmo Daily', { exact: true }).filter({ visible: true }).waitFor();
+      await tab(page, 'Trang chủ').click();
+      await visible(page, `Khuyến mãi ${toCategory + 1}`).first().click();
+      await page.waitForURL(new RegExp(`/posts/${top[toCategory].product!.id}$`));
+      await page.getByText('Hữu ích', { exact: true }).filter({ visible: true }).first().waitFor();
+    }));
 });
 
 async function notices(token?: string, province = 18): Promise<{ list: Notice[]; read: Set<number> }> {
