@@ -5,7 +5,8 @@
 //    detail, ... and each create round taken against the mean of the detail rounds on either side.
 // 2. The race for the last units: 50 shoppers send create at once for a pack with 10 units left, 20
 //    trials; each trial counts the accepted orders, the refusals for stock, any other answer (errors) and
-//    the stock left, which must be exactly 10 accepted and 0 left.
+//    the stock left, which must be exactly 10 accepted and 0 left. Half the shoppers go to a second
+//    backend process over the same database file, so the two processes' transactions contend for it.
 // The backend runs in its own process as `npm run backend` runs it, over a fresh database file; this
 // process adds the shoppers, their addresses and sign-ins to that file before the rounds.
 // Run: npm run bench -- order-create (BENCH_CREATE_SECONDS, BENCH_CREATE_ROUNDS, BENCH_RACE_TRIALS).
@@ -125,12 +126,12 @@ interface Trial {
   stockLeft: number;
 }
 
-async function race(base: string, db: Database.Database, shoppers: Shopper[], pack: Pack, trial: number): Promise<Trial> {
+async function race(bases: string[], db: Database.Database, shoppers: Shopper[], pack: Pack, trial: number): Promise<Trial> {
   db.prepare('UPDATE packs SET stock = ? WHERE product_id = ? AND code = ?').run(LAST_UNITS, pack.productId, pack.code);
   const answers = await Promise.all(
-    shoppers.map(async (s) => {
+    shoppers.map(async (s, i) => {
       try {
-        const res = await fetch(`${base}${rpcPath('OrderRequest', 'create')}`, {
+        const res = await fetch(`${bases[i % bases.length]}${rpcPath('OrderRequest', 'create')}`, {
           method: 'POST',
           headers: { ...HEADERS, authorization: `Bearer ${s.token}` },
           // A note of its own each trial: the same order again within seconds would be answered as a retry.
@@ -177,6 +178,13 @@ async function main(): Promise<void> {
       BACKEND_PORT: String(port), BACKEND_HOST: '127.0.0.1', BACKEND_DB: file, BACKEND_PUBLIC_URL: base,
     }));
     await helpers.waitForHttp(`${base}/ip?format=text`, 120_000);
+    // The second process opens the database the first one made.
+    const secondPort = await helpers.freePort();
+    const second = `http://127.0.0.1:${secondPort}`;
+    children.push(start(['--import', 'tsx', 'backend/src/server.ts'], {
+      BACKEND_PORT: String(secondPort), BACKEND_HOST: '127.0.0.1', BACKEND_DB: file, BACKEND_PUBLIC_URL: second,
+    }));
+    await helpers.waitForHttp(`${second}/ip?format=text`, 120_000);
 
     db = new Database(file);
     db.pragma('busy_timeout = 5000');
@@ -222,7 +230,7 @@ async function main(): Promise<void> {
 
     const placed = ordersNow() - ordersBefore;
     const trials: Trial[] = [];
-    for (let i = 0; i < TRIALS; i++) trials.push(await race(base, db, racers, racePack, i + 1));
+    for (let i = 0; i < TRIALS; i++) trials.push(await race([base, second], db, racers, racePack, i + 1));
 
     console.log('');
     console.log(`order placement: autocannon ${CONNECTIONS} connections, ${SECONDS} s a round, ${ROUNDS} round(s), ` +
@@ -236,7 +244,7 @@ async function main(): Promise<void> {
       `p50 ${median(creates.map((c) => c.load.p50))} ms, p99 ${median(creates.map((c) => c.load.p99))} ms, ` +
       `refused ${tally.refused}; ${placed} orders placed in all`);
     const exact = trials.filter((t) => t.accepted === LAST_UNITS && t.stockLeft === 0 && t.errors === 0).length;
-    console.log(`  race: ${RACERS} creates at once for the last ${LAST_UNITS} units, ${TRIALS} trials: ` +
+    console.log(`  race: ${RACERS} creates at once for the last ${LAST_UNITS} units, half to each of two backend processes, ${TRIALS} trials: ` +
       `accepted per trial ${trials.map((t) => t.accepted).join(' ')}; ` +
       `refused for stock ${spread(trials.map((t) => t.refused))}; errors ${trials.reduce((n, t) => n + t.errors, 0)}; ` +
       `stock left ${spread(trials.map((t) => t.stockLeft))}; exact in ${exact} of ${TRIALS}`);
