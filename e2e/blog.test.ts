@@ -92,6 +92,16 @@ describe('blog', () => {
       );
     }));
 
+  it("the post list's search icon opens the post search", () =>
+    withPage('blog-search', async (page) => {
+      await openCategory(page, GUIDES);
+      await visible(page, 'Tìm kiếm').first().click();
+      const box = page.getByPlaceholder('Bạn tìm gì hôm nay...').filter({ visible: true });
+      await box.fill('binh hoa');
+      await box.press('Enter');
+      await visible(page, 'Cắm bình hoa đầu tiên trong 15 phút').waitFor();
+    }));
+
   it('an empty category says so', () =>
     withPage('blog-empty', async (page) => {
       await openCategory(page, EMPTY);
