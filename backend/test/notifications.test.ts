@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { shopLocalTime } from '../src/text/localTime';
+import { data, order } from './checkoutHelpers';
 import { DEMO, KHOA, PUBLIC_URL, rest, snapshot, testApp, tokenOf } from './helpers';
 
 let app: FastifyInstance;
@@ -159,5 +160,21 @@ describe('device registration', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: 'bad_request', message: expect.any(String) });
     expect(snapshot(app)).toEqual(before);
+  });
+});
+
+describe('notifications of order events', () => {
+  it("an order placed appears, unread, in its customer's list at the shop's time, and in no one else's", async () => {
+    const [address] = await data<{ id: number }[]>(app, 'AddressRequest', 'get', [], { token: demo });
+    const placed = await data<{ err_code: number; orderCode: string }>(app, 'OrderRequest', 'create', [order(address.id)], { token: demo });
+    expect(placed.err_code).toBe(0);
+    const mine = await list({ token: demo });
+    const latest = mine.entries.find((e) => e.title === 'Đặt hàng thành công' && (e as { message?: string }).message?.includes(placed.orderCode));
+    // The test clock stands at 08:00 UTC on 22/12/2026.
+    expect(latest).toMatchObject({ createdDate: '2026-12-22 15:00:00' });
+    if (!latest) return;
+    expect(mine.marks.map((m) => m.notificationId)).not.toContain(latest.id);
+    expect((await list({ token: khoa })).entries.map((e) => e.id)).not.toContain(latest.id);
+    expect((await list()).entries.map((e) => e.id)).not.toContain(latest.id);
   });
 });
