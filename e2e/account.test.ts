@@ -291,6 +291,16 @@ describe('account', () => {
       assert.equal(again.status, 3);
     }));
 
+  it('the payment history opens the shop\'s page in a frame, signed in by the token in its address', () =>
+    withPage('payment-history', async (page) => {
+      await signIn(page);
+      await button(page, 'Lịch sử thanh toán').click();
+      const frame = page.locator('iframe').filter({ visible: true });
+      await frame.waitFor();
+      assert.match((await frame.getAttribute('src')) ?? '', /\/dev\/payment-history\?token=[^&]+$/);
+      await page.frameLocator('iframe').getByText('Nguyễn Thu Hà').waitFor();
+    }));
+
   it('sign-out returns the guest menu and an empty cart', () =>
     withPage('sign-out', async (page) => {
       await signIn(page);
