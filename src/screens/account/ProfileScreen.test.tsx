@@ -57,6 +57,20 @@ describe('a visitor', () => {
   });
 });
 
+describe('a damaged auth record', () => {
+  it.each([
+    ['a user that is a text', { ...AUTH, user: 'Lan' }, null],
+    ['a name that is a list and an id that is a record', { ...AUTH, user: { id: { n: 7 }, name: ['Lan'], avatar: 'http://x' } }, null],
+    ['a numeric name', { ...AUTH, user: { id: '7', name: 2026 } }, /^2026 \(7\)$/],
+  ])('%s still draws the menu of a signed-in user', async (_name, auth, header) => {
+    await Storage.setAuth(auth as never);
+    open();
+    await screen.findByRole('button', { name: 'Đăng xuất' });
+    if (header) expect(screen.getByText(header)).toBeOnTheScreen();
+    else expect(screen.queryByText(/Lan|\(7\)|\[object/)).toBeNull();
+  });
+});
+
 describe('signed in', () => {
   beforeEach(() => Storage.setAuth(AUTH));
 
