@@ -121,7 +121,7 @@ export function CheckoutScreen({ route }: Props) {
             {booking === 1 ? (
               <>
                 <Heading>Tùy chọn nhận hàng</Heading>
-                <RadioButton items={RECEIPTS} value={1} onChange={(item) => update({ receiptType: item.id })} />
+                <RadioButton items={RECEIPTS} value={view.receiptType} onChange={(item) => update({ receiptType: item.id })} />
               </>
             ) : null}
           </View>
