@@ -29,6 +29,14 @@ async function useAddress(auth: Auth, receiver: string): Promise<void> {
   await call('AddressRequest', 'setDefaultAddress', [chosen.id]);
 }
 
+/** The shopper's address of that receiver, saved first when the book has none of that name. */
+async function ensureAddress(auth: Auth, address: Record<string, unknown>): Promise<void> {
+  const call = as(auth);
+  const list = await call<Address[]>('AddressRequest', 'get');
+  if (list.some((a) => a.name === address.name)) return;
+  await call('AddressRequest', 'save', [{ type: 0, phone2: '', buyer_name: '', buyer_phone: '', buyer_phone2: '', ...address }]);
+}
+
 async function toCheckout(page: Page): Promise<void> {
   await openCart(page);
   await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
@@ -120,29 +128,30 @@ describe('checkout', () => {
 
   it('voucher refusals, and the sheet that copies a code without applying it', () =>
     withPage('checkout-vouchers', async (page) => {
-      const auth = await signIn(PHONES.bao);
-      await useAddress(auth, 'Phạm Thị Hạnh');
+      const auth = await signIn(PHONES.khoa);
+      await ensureAddress(auth, { name: 'Trần Minh Khoa', phone: '0987654321', province_id: '18', district_id: '183', address: '25 Trần Duy Hưng' });
+      await useAddress(auth, 'Trần Minh Khoa');
       await openSignedIn(page, auth, [await line(38, 'MSP038', 1)]);
       await toCheckout(page);
       await page.getByRole('button', { name: 'Áp dụng' }).click();
       await dismiss(page, 'Bạn chưa nhập mã voucher');
-      await applyVoucher(page, 'BAOKHONGCO', 'Mã voucher bạn nhập không tồn tại');
-      await applyVoucher(page, 'baogiam10', 'Mã voucher bạn nhập không tồn tại');
-      await applyVoucher(page, 'BAOTOITHIEU', 'Không đủ số tiền trên đơn tối thiểu: 1000000đ');
-      await applyVoucher(page, 'BAODADUNG', 'Voucher đã được sử dụng');
-      await applyVoucher(page, 'BAOHETHAN', 'Voucher đã hết hạn');
-      await applyVoucher(page, 'BAOONLINE', 'Voucher không áp dụng với thanh toán bằng tiền mặt');
+      await applyVoucher(page, 'KHOAKHONGCO', 'Mã voucher bạn nhập không tồn tại');
+      await applyVoucher(page, 'khoagiam10', 'Mã voucher bạn nhập không tồn tại');
+      await applyVoucher(page, 'KHOATOITHIEU', 'Không đủ số tiền trên đơn tối thiểu: 1000000đ');
+      await applyVoucher(page, 'KHOADADUNG', 'Voucher đã được sử dụng');
+      await applyVoucher(page, 'KHOAHETHAN', 'Voucher đã hết hạn');
+      await applyVoucher(page, 'KHOAONLINE', 'Voucher không áp dụng với thanh toán bằng tiền mặt');
       assert.equal(await page.getByLabel(/^Khuyến mãi [\d,]+đ$/).count(), 0);
 
       await page.getByRole('button', { name: 'Tìm voucher' }).click();
       await page.getByText('Danh sách voucher').waitFor();
       await page.getByText('Voucher không áp dụng với thanh toán bằng tiền mặt').waitFor();
-      await page.getByRole('button', { name: 'Đã sử dụng: BAODADUNG' }).waitFor();
-      assert.equal(await page.getByRole('button', { name: /: BAOTOITHIEU$/ }).count(), 0);
-      assert.equal(await page.getByRole('button', { name: /: BAOHETHAN$/ }).count(), 0);
-      await page.getByRole('button', { name: 'Sao Chép: BAOGIAM50K' }).click();
+      await page.getByRole('button', { name: 'Đã sử dụng: KHOADADUNG' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: /: KHOATOITHIEU$/ }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: /: KHOAHETHAN$/ }).count(), 0);
+      await page.getByRole('button', { name: 'Sao Chép: KHOAGIAM50K' }).click();
       await dismiss(page, 'Đã copy mã voucher');
-      assert.equal(await page.getByLabel('Nhập mã voucher').inputValue(), 'BAOGIAM50K');
+      assert.equal(await page.getByLabel('Nhập mã voucher').inputValue(), 'KHOAGIAM50K');
       assert.equal(await page.getByLabel(/^Khuyến mãi [\d,]+đ$/).count(), 0);
       await page.getByRole('button', { name: 'Áp dụng' }).click();
       await dismiss(page, 'Sử dụng voucher thành công');
