@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, launchBrowser, rpc, tab, withPage as runPage } from './harness';
+import { APP_URL, BACKEND_URL, backArrow, launchBrowser, rpc, tab, withPage as runPage } from './harness';
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
@@ -32,8 +32,7 @@ const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 /** A field by its label on the screen shown (screens under it in the stack stay in the page, hidden). */
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
-const back = (page: Page) =>
-  page.getByRole('button', { name: /back/i }).or(page.getByRole('link', { name: /back/i })).filter({ visible: true }).first().click();
+const back = (page: Page) => backArrow(page).click();
 /** Waits until the shown field's value passes the check (values load after the screen). */
 async function valueOf(page: Page, label: string, ok: (value: string) => boolean): Promise<string> {
   for (let i = 0; i < 100; i++) {

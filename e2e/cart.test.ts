@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, tab, withPage as runPage } from './harness';
+import { backArrow, launchBrowser, tab, withPage as runPage } from './harness';
 import { as, dismiss, line, openCart, openSignedIn, PHONES, signIn } from './shopper';
 
 let browser: Browser;
@@ -155,11 +155,11 @@ describe('account menu', () => {
       await page.getByText('MÃ: MAIGIAM10').waitFor();
       await page.getByRole('button', { name: 'Lấy mã: MAIGIAM10' }).click();
       await dismiss(page, 'Đã copy mã voucher');
-      await page.getByLabel(/, back$|^Go back$/).filter({ visible: true }).last().click();
+      await backArrow(page).click();
 
       await page.getByRole('button', { name: 'Địa chỉ nhận hàng', exact: true }).click();
       await page.getByRole('radio', { name: 'Đặt làm mặc định: Lê Ngọc Mai' }).waitFor();
-      await page.getByLabel(/, back$|^Go back$/).filter({ visible: true }).last().click();
+      await backArrow(page).click();
 
       await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
       await page.frameLocator('iframe[title="Nạp tiền"]').getByText('Nạp tiền vào ví').waitFor();

@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BACKEND_URL, launchBrowser, tab, withPage as runPage } from './harness';
+import { BACKEND_URL, backArrow, launchBrowser, tab, withPage as runPage } from './harness';
 import { as, dismiss, line, openCart, openSignedIn, PHONES, product, signIn, type Auth } from './shopper';
 
 let browser: Browser;
@@ -177,7 +177,7 @@ describe('checkout', () => {
       await frame.getByRole('button', { name: 'Nạp tiền', exact: true }).click();
       await frame.locator('.balance').getByText('1,000,000đ').waitFor();
       // Back by the header's arrow: the checkout reloads and brings the new balance.
-      await page.getByLabel(/, back$|^Go back$/).filter({ visible: true }).last().click();
+      await backArrow(page).click();
       await page.getByText('Số dư: 1,000,000đ').waitFor();
       // 390,000đ of goods and 30,000đ of shipping to an inner district.
       await money(page, 'Tổng tiền', '420,000đ').waitFor();

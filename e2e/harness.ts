@@ -93,3 +93,8 @@ export function watchRpc(page: Page, method: string): { className: string; args:
   });
   return seen;
 }
+
+/** The back arrow of the screen shown (screens under it in the stack stay in the page, hidden). */
+export function backArrow(page: Page) {
+  return page.getByLabel('Quay lại trang trước', { exact: true }).filter({ visible: true }).last();
+}

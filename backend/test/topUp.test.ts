@@ -49,6 +49,14 @@ describe('top-up page', () => {
     expect(creditOf(app, MAI)).toBe(1200000);
   });
 
+  it('credits the amount of a preset button, posted beside the empty typed field as a browser sends it', async () => {
+    const page = await open(`uid=${MAI}`);
+    const [, preset] = /<button type="submit" name="preset" value="(\d+)">/.exec(page.body)!;
+    const res = await post(`uid=${MAI}&preset=${preset}&amount=`);
+    expect(res.statusCode).toBe(303);
+    expect(creditOf(app, MAI)).toBe(Number(preset));
+  });
+
   it.each<[string, string]>([
     ['below the least top-up', 'amount=9999'],
     ['above the most', 'amount=20000001'],

@@ -1,9 +1,8 @@
 // Group screen tests: the real stack navigator over a scripted backend whose methods each test sets, and
 // that can hold an answer back until the test lets it go.
 import React from 'react';
-import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { pointAppAt } from './startupServer';
 import { json, startScriptedServer, type ScriptedServer } from './scriptedServer';
 
@@ -57,32 +56,8 @@ export async function startGroupBackend(): Promise<GroupBackend> {
 }
 
 /** A route opened from a screen under test: shows its name and parameters' keys. */
-export function Opened({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`trang ${route.name}`}</Text>;
-}
-
-const realSetTimeout = setTimeout;
-
-/** Yields to the network (a faked clock stays where it is) until the expectation holds. */
-export async function until(expectation: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      expectation();
-      return;
-    } catch (e) {
-      if (i >= 2000) throw e;
-    }
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, i < 50 ? 0 : 5)));
-  }
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-export const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+// The waiting and tapping helpers are the screen kit's own.
+export { Opened, advance, tap, until } from './screenKit';
 
 export type StackEntry = { name: string; component: React.ComponentType<any>; options?: unknown; initialParams?: object };
 

@@ -62,7 +62,7 @@ export function typedAmount(text: unknown): number | null {
 
 function form(wallet: Wallet, typed: string): string {
   const presets = PRESETS.map(
-    (a) => `<button type="submit" name="amount" value="${a}">${formatDong(a)}</button>`,
+    (a) => `<button type="submit" name="preset" value="${a}">${formatDong(a)}</button>`,
   ).join('');
   return (
     `<form method="post" action="${TOP_UP_PATH}">` +
@@ -123,7 +123,8 @@ export function installTopUp(app: FastifyInstance, db: Db, now: () => number): v
       const wallet = walletOf(db, body.uid);
       if (!wallet) return refuse(reply, 404, UNKNOWN);
       const typed = typeof body.amount === 'string' ? body.amount : '';
-      const amount = typedAmount(body.amount);
+      // A preset button posts its own field beside the (then usually empty) typed amount.
+      const amount = typedAmount(body.preset !== undefined ? body.preset : body.amount);
       if (amount === null || amount < TOP_UP_MIN || amount > TOP_UP_MAX) {
         const text = `Vui lòng nhập số tiền từ ${formatDong(TOP_UP_MIN)} đến ${formatDong(TOP_UP_MAX)}.`;
         return reply.code(400).headers(PAGE_HEADERS).send(walletPage(wallet, `<p class="err">${escapeXml(text)}</p>`, typed));

@@ -26,7 +26,7 @@ import {
   updateRecord,
   type ProfileForm,
 } from './editProfileForm';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { NAME_ERROR } from './texts';
 
 type Field = keyof ProfileForm;

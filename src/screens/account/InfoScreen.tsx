@@ -9,7 +9,7 @@ import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { Icon } from '../../ui/Icon';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { LongList } from '../../ui/LongList';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../ui/LoadFailed';
 
 type Props = { navigation: StackNavigationProp<ProfileStackParamList, 'InfoScreen'> };
 type Entry = { key: string; name: string; uri: string };

@@ -18,7 +18,8 @@ import { getRemoteConfigSync } from '../../shell/startup';
 import { hoursMinutesLeft } from '../product/GroupRow';
 import { GroupAvatar } from './GroupAvatar';
 import { GroupMemberRow } from './GroupMemberRow';
-import { InfoLine, RetryBox } from './GroupParts';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { InfoLine } from './GroupParts';
 import { GroupProductRow } from './GroupProductRow';
 import { failureText, shareLink } from './groupFigures';
 import { useGroupDetail, type DetailGroupParams } from './useGroupDetail';
@@ -164,7 +165,7 @@ export function DetailGroupScreen({ route, navigation }: Props) {
             ))}
           </View>
         ) : null}
-        {d.failed ? <RetryBox message="Không tải được thông tin nhóm" onRetry={d.retry} /> : null}
+        {d.failed ? <LoadFailed message="Không tải được thông tin nhóm" onRetry={d.retry} /> : null}
       </ScrollView>
       {d.showFooter && !d.notFound ? (
         <View style={styles.footer}>

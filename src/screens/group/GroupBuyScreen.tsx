@@ -12,7 +12,7 @@ import { Spinner } from '../../ui/Spinner';
 import type { ScreenNavigation } from '../../shell/navigation';
 import { BannerCarousel } from '../home/BannerCarousel';
 import { GroupBuyProductItem } from './GroupBuyProductItem';
-import { RetryBox } from './GroupParts';
+import { LoadFailed } from '../../ui/LoadFailed';
 
 export const SHARED_PRODUCTS = 15;
 
@@ -80,7 +80,7 @@ export function GroupBuyScreen({ navigation }: Props) {
       </View>
     );
   } else if (failed) {
-    empty = <RetryBox message="Không tải được sản phẩm mua chung" onRetry={load} />;
+    empty = <LoadFailed message="Không tải được sản phẩm mua chung" onRetry={load} />;
   } else {
     empty = (
       <View style={styles.state}>

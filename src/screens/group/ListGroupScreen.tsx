@@ -11,7 +11,7 @@ import { TextField } from '../../ui/TextField';
 import type { ScreenNavigation } from '../../shell/navigation';
 import { GroupRow } from '../product/GroupRow';
 import { LoadMoreButton } from '../product/LoadMoreButton';
-import { RetryBox } from './GroupParts';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { GROUP_PAGE, useGroupList, type GroupListParams } from './useGroupList';
 
 type Props = { route: { params?: GroupListParams }; navigation: ScreenNavigation };
@@ -40,7 +40,7 @@ export function ListGroupScreen({ route, navigation }: Props) {
     return (
       <View style={styles.page}>
         {list.failed ? (
-          <RetryBox message="Không tải được danh sách nhóm" onRetry={list.retry} />
+          <LoadFailed message="Không tải được danh sách nhóm" onRetry={list.retry} />
         ) : (
           <LoadingOverlay />
         )}

@@ -15,7 +15,7 @@ import type { IconName } from '../../ui/Icon';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { MainButton } from '../account/AccountPieces';
-import { LoadFailed } from '../account/LoadFailed';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { answerOf } from '../account/answers';
 import { cancellable, orderOf, type OrderView } from './orderRecords';
 

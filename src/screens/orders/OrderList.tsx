@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../../core/common/AppConstants';
 import { theme } from '../../core/common/theme';
 import { LoadMoreButton } from '../product/LoadMoreButton';
-import { LoadFailed } from '../account/LoadFailed';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { LongList } from '../../ui/LongList';
 import { OrderCard } from './OrderCard';

@@ -25,7 +25,11 @@ export interface StackRoute<P extends ParamListBase> {
  * Options of every stack, the root one too: on the web a card sizes to its content unless told to fill,
  * and lists inside it then cannot scroll.
  */
-export const stackScreenOptions: StackNavigationOptions = Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {};
+// The header's back arrow is read out in Vietnamese, as every other control is.
+export const stackScreenOptions: StackNavigationOptions = {
+  headerBackAccessibilityLabel: 'Quay lại trang trước',
+  ...(Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {}),
+};
 
 /** Back one route, or a fresh copy of the stack's first route when the broken screen is the first. */
 function leaveBrokenScreen(navigation: StackNavigationProp<ParamListBase>, first: string) {
