@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
+import { APP_URL, BACKEND_URL, backArrow, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
 
 type Category = { id: number; name: string };
 type Post = { id: number; title: string };
@@ -25,8 +25,7 @@ after(async () => {
 const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
 const visible = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const back = (page: Page) =>
-  page.getByRole('button', { name: /back/i }).or(page.getByRole('link', { name: /back/i })).filter({ visible: true }).first().click();
+const back = (page: Page) => backArrow(page).click();
 
 async function categories(): Promise<Category[]> {
   return rpc<Category[]>('HomeRequest', 'getNewsCategories', []);
