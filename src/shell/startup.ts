@@ -53,13 +53,19 @@ export async function buildDeviceRecord(ip: string): Promise<DeviceRecord> {
 }
 
 async function load(): Promise<RemoteConfig | null> {
+  // The echo service and the device id need none of the stores: they are asked at once and awaited
+  // after them, so the echo still goes out before getConfigs, which waits for everything.
+  const ip = lookupPublicIp();
+  const device = buildDeviceRecord('');
+  device.catch(() => undefined); // a failure is met below, after the stores
   try {
     await CartStore.unserialize();
     await SearchStore.unserialize();
     await ConfigStore.unserialize();
     authSync = await Storage.getAuth();
-    const device = await buildDeviceRecord(await lookupPublicIp());
-    const config = await HomeRequest.getConfigs<unknown>(device);
+    const record = await device;
+    record.ip = await ip;
+    const config = await HomeRequest.getConfigs<unknown>(record);
     if (config != null && !isPlainRecord(config)) throw new Error('configuration is not a record');
     held = config ?? null;
   } catch (err) {

@@ -5,11 +5,12 @@ import { ProductDescription, camelCaseCss } from './ProductDescription';
 import { headerBackground } from './useDetailHeader';
 
 describe('ProductDescription', () => {
-  it('drops the listed inline styles and keeps the others', () => {
+  it('drops the listed inline styles and keeps the others', async () => {
     const css = 'font-family: Arial; color: rgb(255, 0, 0); text-align: center; line-height: 40px; background-color: yellow';
     const html = `<p style="${css}">Hoa tươi mỗi ngày</p>`;
     render(<ProductDescription content={html} />);
-    const style = StyleSheet.flatten(screen.getByText('Hoa tươi mỗi ngày').props.style);
+    // The HTML engine is its own chunk: it draws once its code is in.
+    const style = StyleSheet.flatten((await screen.findByText('Hoa tươi mỗi ngày')).props.style);
     expect(style.color).toBe('rgb(255, 0, 0)');
     for (const dropped of ['fontFamily', 'textAlign', 'lineHeight', 'backgroundColor']) {
       expect(style).not.toHaveProperty(dropped);
