@@ -5,7 +5,7 @@
 // Run: npm run bench -- catalog-startup (BENCH_RUNS=n for more runs).
 import { filesOf, jsFiles, jsSize } from './lib/exports';
 import { homeProductNames } from './lib/catalog';
-import { kb, median, printPackages, ratio, spread } from './lib/figures';
+import { kb, machineLine, median, printPackages, ratio, spread } from './lib/figures';
 import { PHONE_LINE } from './lib/phone';
 import { runSession } from './lib/session';
 import { startupRun, type Bytes, type Milestone, type RunResult } from './lib/startup';
@@ -35,6 +35,7 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
   const baselineUrl = await session.serve(baseline.dir);
   const browser = await session.browser();
 
+  console.log(`[catalog-startup] machine before: ${machineLine()}`);
   const times = { shell: [] as number[], card: [] as number[], baseline: [] as number[] };
   let appFirst: RunResult | undefined;
   let baselineFirst: RunResult | undefined;
@@ -59,7 +60,7 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
   console.log(`web start-up to the first product card: app ${cardMs.toFixed(0)} ms, baseline ${base.toFixed(0)} ms ` +
     `(median of ${RUNS}) ratio ${ratio(cardMs, base)}`);
   console.log(`  runs: app ${spread(times.card)} ms, baseline ${spread(times.baseline)} ms; ${PHONE_LINE}; ` +
-    `${WARM_UP} warm-up round not counted`);
+    `${WARM_UP} warm-up round not counted; machine after: ${machineLine()}`);
   console.log(`web start-up to the navigator drawn (tab bar and header): app ${shellMs.toFixed(0)} ms ` +
     `(runs ${spread(times.shell)}) ratio ${ratio(shellMs, base)}`);
 
