@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,13 +21,21 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const ANDROID_BAR_HEIGHT = 40;
 
-/** On Android the bar is 40 high above the system navigation area, which edge-to-edge drawing lays under it. */
-function screenOptions(bottomInset: number): BottomTabNavigationOptions {
+// Routes drawn over the whole screen, the bar too.
+const FULL_SCREEN_ROUTES = new Set(['PhotoScreen']);
+
+/**
+ * On Android the bar is 40 high above the system navigation area, which edge-to-edge drawing lays under it.
+ * The picture viewer hides it.
+ */
+export function screenOptions(route: RouteProp<TabParamList>, bottomInset: number): BottomTabNavigationOptions {
+  const hidden = FULL_SCREEN_ROUTES.has(getFocusedRouteNameFromRoute(route) ?? '');
   return {
     headerShown: false,
     tabBarActiveTintColor: AppConstants.primaryColor,
     tabBarAllowFontScaling: false,
     ...(Platform.OS === 'android' ? { tabBarStyle: { height: ANDROID_BAR_HEIGHT + bottomInset } } : {}),
+    ...(hidden ? { tabBarStyle: { display: 'none' } } : {}),
   };
 }
 
@@ -63,7 +72,7 @@ export function TabNavigator({ route }: Props) {
   const showBuyShare = isTruthyFlag(route.params?.showBuyShare);
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions(bottom)}>
+    <Tab.Navigator initialRouteName="HomeScreen" screenOptions={({ route }) => screenOptions(route, bottom)}>
       <Tab.Screen name="HomeScreen" component={HomeStack} options={tab('Trang chủ', 'home', 16)} />
       {showBuyShare ? (
         <Tab.Screen name="GroupScreen" component={GroupStack} options={tab('Mua chung', 'account-group', 16)} />
