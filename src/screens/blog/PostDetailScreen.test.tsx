@@ -13,6 +13,9 @@ let nav: typeof import('../../shell/navigation');
 beforeAll(async () => {
   server = await startCatalogBackend();
   ({ PostDetailScreen } = require('./PostDetailScreen'));
+  // The HTML engine is its own chunk, fetched when a description is first drawn: loaded here, where a cold
+  // transform cache has time, rather than inside a test that races a real answer.
+  require('../../platform/HtmlRenderer');
   ({ blogRoutes: routeOptions } = require('../../shell/stacks/BlogStack'));
   nav = require('../../shell/navigation');
 });

@@ -42,6 +42,9 @@ beforeAll(async () => {
   const { StackOption } = require('../../shell/header/StackOption');
   const { photoOptions } = require('../../shell/stacks/sharedOptions');
   first.component = require('./ProductDetailScreen').ProductDetailScreen;
+  // The HTML engine is its own chunk, fetched when a description is first drawn: loaded here, where a cold
+  // transform cache has time, rather than inside a test that races a real answer.
+  require('../../platform/HtmlRenderer');
   first.options = () => StackOption('', false, true);
   Stack = tableStack('HomeScreen', [
     first,
