@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../src/db/db';
+import { BLOG_VERSION } from '../src/db/seed';
 import { EMPTY_CATEGORY, GUIDE_CATEGORY, guidePosts, pageBanners } from '../src/db/seed/blog';
 import { home, ids, productId, type Product } from './catalogHelpers';
 import { PUBLIC_URL, rpc, snapshot, testApp } from './helpers';
@@ -157,23 +158,24 @@ describe('malformed content arguments', () => {
 describe('a database from before the blog guides', () => {
   it('gets the guides, the empty category and the page banners once, when it migrates', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-blog-'));
-    const file = path.join(dir, 'shop.sqlite');
     const settings = { scryptN: 1024, demoPhone: '0912345678', demoPassword: 'x', nowMs: 0 };
     const count = (db: Db, query: string) => (db.prepare(query).get() as { n: number }).n;
     const banners = "SELECT COUNT(*) AS n FROM banners WHERE page != 'HOME'";
     const posts = 'SELECT COUNT(*) AS n FROM posts';
+    const counts = (db: Db) => ({ banners: count(db, banners), posts: count(db, posts) });
     try {
-      const db = await openDatabase(file, settings);
-      const seeded = { banners: count(db, banners), posts: count(db, posts) };
-      // Back to the version before the guides, as a database of the previous backend was.
-      db.exec(`DELETE FROM banners WHERE page != 'HOME';
-        DELETE FROM posts WHERE category_id IN (SELECT id FROM post_categories WHERE name IN ('${GUIDE_CATEGORY}', '${EMPTY_CATEGORY}'));
-        DELETE FROM post_categories WHERE name IN ('${GUIDE_CATEGORY}', '${EMPTY_CATEGORY}');
-        DELETE FROM schema_version WHERE version >= 6;`);
-      db.close();
+      const fresh = await openDatabase(path.join(dir, 'fresh.sqlite'), settings);
+      const seeded = counts(fresh);
+      fresh.close();
+      // The database the backend before the guides left.
+      const file = path.join(dir, 'shop.sqlite');
+      const old = await openDatabase(file, { ...settings, upToVersion: BLOG_VERSION - 1 });
+      const before = counts(old);
+      old.close();
+      expect(before.posts).toBeLessThan(seeded.posts);
       for (let start = 0; start < 2; start++) {
         const again = await openDatabase(file, settings);
-        expect({ banners: count(again, banners), posts: count(again, posts) }).toEqual(seeded);
+        expect(counts(again)).toEqual(seeded);
         again.close();
       }
     } finally {

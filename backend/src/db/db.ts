@@ -48,6 +48,8 @@ function migrate(db: Db, migrations: Migration[], nowMs: number): void {
 
 export interface OpenOptions extends SeedSettings {
   nowMs: number;
+  /** Migrates no further than this version: the database an older backend left, for migration tests. */
+  upToVersion?: number;
 }
 
 /**
@@ -66,7 +68,7 @@ export async function openDatabase(file: string, options: OpenOptions): Promise<
     db.exec(
       'CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
     );
-    const migrations = readMigrations();
+    const migrations = readMigrations().slice(0, options.upToVersion);
     // The seed hashes passwords (slow, asynchronous), so it is prepared before the transaction.
     const before = schemaVersion(db);
     const seed = before < migrations.length ? await prepareSeed(options, before) : null;
@@ -76,8 +78,9 @@ export async function openDatabase(file: string, options: OpenOptions): Promise<
     db.transaction(() => {
       const from = schemaVersion(db); // another process may have migrated meanwhile
       migrate(db, migrations, options.nowMs);
-      if (seed && from < migrations.length) seed(db, from);
-      rollWindows(db, options.nowMs);
+      if (seed && from < migrations.length) seed(db, from, migrations.length);
+      // Sale windows are kept by the current schema only.
+      if (options.upToVersion === undefined) rollWindows(db, options.nowMs);
       const broken = db.pragma('foreign_key_check') as unknown[];
       if (broken.length > 0) throw new Error(`migration or seed left ${broken.length} broken reference(s)`);
     }).immediate();

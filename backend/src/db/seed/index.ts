@@ -27,7 +27,7 @@ const ACCOUNTS_VERSION = 3;
 /** The version that brought addresses, delivery zones and vouchers. */
 const CHECKOUT_VERSION = 4;
 /** The version that brought the blog's guides and the blog and group-buy banners. */
-const BLOG_VERSION = 6;
+export const BLOG_VERSION = 6;
 /** The version that brought group orders: folded group names, member addresses, more offers. */
 const GROUP_VERSION = 8;
 
@@ -35,7 +35,10 @@ const GROUP_VERSION = 8;
  * Hashes the seed passwords (only for a new database), then returns the synchronous step that
  * writes the seed of every schema version after `from`, the version the database is at.
  */
-export async function prepareSeed(settings: SeedSettings, from = 0): Promise<(db: Database, from: number) => void> {
+export async function prepareSeed(
+  settings: SeedSettings,
+  from = 0,
+): Promise<(db: Database, from: number, to?: number) => void> {
   const customers = seedCustomers(settings.demoPhone);
   const hashes: string[] = [];
   // One at a time: at the default cost each hash takes 128 MiB.
@@ -43,22 +46,24 @@ export async function prepareSeed(settings: SeedSettings, from = 0): Promise<(db
     hashes.push(await hashPassword(settings.demoPassword, settings.scryptN));
   }
 
-  return (db, current) => {
+  // The seed of each version the database migrates through, from `current` (excluded) to `to`.
+  return (db, current, to = Infinity) => {
+    const brings = (version: number) => current < version && version <= to;
     if (current === 0) seedBase(db, settings, customers, hashes);
     const byPhone = db.prepare('SELECT id FROM customers WHERE phone = ?');
     const ids = new Map(customers.map((c) => [c.key, (byPhone.get(c.phone) as { id: number } | undefined)?.id]));
     const customerId = (key: string) => ids.get(key);
-    if (current < CATALOG_VERSION) {
+    if (brings(CATALOG_VERSION)) {
       seedCatalog(db, {
         nowMs: settings.nowMs,
         customerId,
         benchCampaignProducts: settings.benchCampaignProducts ?? 0,
       });
     }
-    if (current < ACCOUNTS_VERSION) seedAccounts(db, settings.nowMs, customerId);
-    if (current < CHECKOUT_VERSION) seedCheckout(db, { nowMs: settings.nowMs, customerId });
-    if (current < BLOG_VERSION) seedBlog(db);
-    if (current < GROUP_VERSION) {
+    if (brings(ACCOUNTS_VERSION)) seedAccounts(db, settings.nowMs, customerId);
+    if (brings(CHECKOUT_VERSION)) seedCheckout(db, { nowMs: settings.nowMs, customerId });
+    if (brings(BLOG_VERSION)) seedBlog(db);
+    if (brings(GROUP_VERSION)) {
       const memberKeys = new Map<number, string>();
       for (const [key, id] of ids) if (id !== undefined) memberKeys.set(id, key);
       seedGroupBuying(db, { nowMs: settings.nowMs, customerId, memberKeys });
