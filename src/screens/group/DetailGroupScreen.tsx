@@ -1,7 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
-import * as Progress from 'react-native-progress';
 import { OrderRequest } from '../../core/api/OrderRequest';
 import type { Address, BusinessAnswer } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
@@ -12,6 +11,7 @@ import { numberOr, recordOf, strictTextOf, textOf } from '../../core/common/reco
 import { theme } from '../../core/common/theme';
 import { Storage } from '../../core/storage/Storage';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ProgressBar } from '../../ui/Progress';
 import { RadioButton } from '../../ui/RadioButton';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
 import { getRemoteConfigSync } from '../../shell/startup';
@@ -150,15 +150,7 @@ export function DetailGroupScreen({ route, navigation }: Props) {
           <View style={styles.section}>
             <Text style={styles.heading}>{members}</Text>
             <View style={styles.bar}>
-              <Progress.Bar
-                progress={Math.min(1, Math.max(0, numberOr(d.group.percent)))}
-                width={null}
-                animated={false}
-                color={AppConstants.primaryColor}
-                unfilledColor="#eee"
-                borderWidth={0}
-                height={4}
-              />
+              <ProgressBar share={Math.min(1, Math.max(0, numberOr(d.group.percent)))} />
             </View>
             {d.members.map((m, i) => (
               <GroupMemberRow key={`${textOf(m.name)}:${i}`} item={m} />

@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import * as Progress from 'react-native-progress';
 import type { Product, ShareInfo } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { numberFormat } from '../../core/common/format';
@@ -8,6 +7,7 @@ import { hasShareInfo, numberOr, recordOf, textOf } from '../../core/common/reco
 import { remainingMs } from '../../core/common/remainingTime';
 import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
+import { ProgressRing } from '../../ui/Progress';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
 import { daysHoursLeft } from './groupFigures';
@@ -71,18 +71,7 @@ function GroupBuyProductItemView({ item, navigation, now }: Props) {
         <Text style={styles.groupPrice}>{f.groupPrice}</Text>
       </View>
       <View style={styles.ring}>
-        <Progress.Circle
-          size={40}
-          progress={f.share}
-          animated={false}
-          showsText
-          formatText={() => f.soldPercent}
-          textStyle={styles.ringText}
-          color={AppConstants.primaryColor}
-          unfilledColor="#eee"
-          borderWidth={0}
-          thickness={3}
-        />
+        <ProgressRing size={40} share={f.share} text={f.soldPercent} textStyle={styles.ringText} />
         <Text style={styles.sold}>{f.sold}</Text>
       </View>
     </Pressable>
