@@ -79,7 +79,7 @@ function answerDialog(text: 'OK' | 'Hủy') {
   const { getCurrentDialog, dismissDialog } = require('../../core/common/dialogs');
   const d = getCurrentDialog();
   const message = d.message;
-  dismissDialog(d.id, d.buttons.findIndex((b: { text: string }) => b.text === text));
+  act(() => dismissDialog(d.id, d.buttons.findIndex((b: { text: string }) => b.text === text)));
   return message as string;
 }
 
@@ -219,6 +219,7 @@ describe('group detail', () => {
   it('loads the decoded id of a link', async () => {
     await openDetail({ id: '%31%35' });
     expect(backend.calls('getGroupMembers')[0].args).toEqual(['15']);
+    await until(() => expect(screen.getByText('Bó hướng dương')).toBeOnTheScreen());
   });
 
   it('ends the loading of a rejected call and says what happened', async () => {

@@ -100,7 +100,8 @@ function drain(registry: Registry): Dialog[] {
   const shown: Dialog[] = [];
   for (let d = dialogs.getCurrentDialog(); d; d = dialogs.getCurrentDialog()) {
     shown.push(d);
-    dialogs.dismissDialog(d.id, 0);
+    const { id } = d;
+    registry.rtl.act(() => dialogs.dismissDialog(id, 0));
   }
   return shown;
 }
@@ -195,8 +196,10 @@ describe('loading', () => {
     appStateTo(registry, from);
     appStateTo(registry, 'active');
     await advance(registry.rtl, 500);
-    await realSleep(50);
+    await registry.rtl.act(() => realSleep(50));
     expect(count('getFrontData')).toBe(reloads ? 2 : 1);
+    // A reload's answers land before the page closes.
+    await settled(registry);
   });
 
   it('does not reload for the foreground while another screen is on top, nor when coming back to it', async () => {
