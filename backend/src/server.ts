@@ -1,6 +1,6 @@
 import os from 'node:os';
 import { buildApp } from './app';
-import { pictureAsPng, pictures } from './dev/pictures';
+import { PICTURE_WIDTHS, pictureAsPng, pictures } from './dev/pictures';
 import { bannerLines } from './banner';
 import { loadSettings } from './settings';
 
@@ -36,7 +36,9 @@ async function main(): Promise<void> {
   // Pictures are drawn now, one at a time, rather than by the first requests for them, which
   // would share the worker threads with password hashing.
   void (async () => {
-    for (const [name, picture] of Object.entries(pictures)) await pictureAsPng(name, picture).catch(() => undefined);
+    for (const width of [undefined, ...PICTURE_WIDTHS]) {
+      for (const [name, picture] of Object.entries(pictures)) await pictureAsPng(name, picture, width).catch(() => undefined);
+    }
   })();
 
   const stop = () => {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image } from 'expo-image';
 import { placeholder } from '../core/common/images';
-import { usableUri, type RemoteImageProps } from './remoteImageProps';
+import { pictureUri, type RemoteImageProps } from './remoteImageProps';
 
 /** A remote picture through the caching image component, the fallback while it is absent or unusable. */
 export function RemoteImage({ source, fallback = placeholder, style, contentFit = 'cover', accessibilityLabel }: RemoteImageProps) {
-  const uri = usableUri(source);
+  const uri = pictureUri({ source, style, contentFit });
   const usable = uri !== undefined;
   return (
     <Image

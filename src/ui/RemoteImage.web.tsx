@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { placeholder } from '../core/common/images';
-import { usableUri, type RemoteImageProps } from './remoteImageProps';
+import { pictureUri, type RemoteImageProps } from './remoteImageProps';
 
 const RESIZE_MODES = { cover: 'cover', fill: 'stretch', contain: 'contain', none: 'center', 'scale-down': 'contain' } as const;
 const OBJECT_FIT = { cover: 'cover', fill: 'fill', contain: 'contain', none: 'none', 'scale-down': 'scale-down' } as const;
@@ -50,7 +50,7 @@ function RemotePicture({ uri, fallback, style, contentFit, accessibilityLabel }:
 
 /** A remote picture, the fallback while it loads, when it fails and when the address is unusable. */
 export function RemoteImage({ source, fallback = placeholder, style, contentFit = 'cover', accessibilityLabel }: RemoteImageProps) {
-  const uri = usableUri(source);
+  const uri = pictureUri({ source, style, contentFit });
   if (uri !== undefined) {
     // A new address is a new picture: a recycled row shows the fallback, not the old picture, until it loads.
     return (

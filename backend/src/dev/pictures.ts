@@ -121,18 +121,38 @@ const SVG_NAME = /^([a-z0-9-]+)\.svg$/;
 const PICTURE_NAME = /^([a-z0-9-]+)\.(svg|png)$/;
 
 // The shop's real pictures are photos; browsers draw an SVG picture again on every paint of the page,
-// on its main thread, which is not what a photo costs. Twice the drawing's size stays sharp on a phone.
-const PNG_SCALE = 2;
+// on its main thread, which is not what a photo costs. The app asks with `?w=` for the width it draws a
+// picture at times the screen's density; only these widths are drawn, so the work stays bounded.
+export const PICTURE_WIDTHS = [200, 300, 400, 600, 800, 1200, 1600] as const;
+/** Without `?w=` (or with a value that is no width) the answer is as before: twice the drawing's size. */
+const DEFAULT_WIDTH = 400;
 const pngCache = new Map<string, Promise<Buffer>>();
 
-/** The picture as PNG, drawn once per name and kept (the table is small and fixed). */
-export function pictureAsPng(name: string, picture: Picture): Promise<Buffer> {
-  let png = pngCache.get(name);
+/** The allowed width nearest to a `?w=` value (the larger on a tie); undefined for anything not a positive whole number. */
+export function pictureWidthOf(value: unknown): number | undefined {
+  const asked = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : 0;
+  if (asked <= 0) return undefined;
+  let best: number = PICTURE_WIDTHS[0];
+  for (const w of PICTURE_WIDTHS) if (Math.abs(w - asked) <= Math.abs(best - asked)) best = w;
+  return best;
+}
+
+/**
+ * The picture as a square PNG, drawn once per name and width and kept (both sets are small and fixed).
+ * An asked width is drawn with a palette: these flat drawings look the same in 256 colours at well under
+ * half the bytes, so a sharper picture costs a list page little; the default answer keeps its full colour.
+ */
+export function pictureAsPng(name: string, picture: Picture, width?: number): Promise<Buffer> {
+  const key = `${name}@${width ?? 'default'}`;
+  let png = pngCache.get(key);
   if (!png) {
-    png = sharp(Buffer.from(drawPicture(picture)), { density: 72 * PNG_SCALE }).png().toBuffer();
+    const size = width ?? DEFAULT_WIDTH;
+    // The drawing is 200 units wide: drawn at the density that makes it `size` pixels, sharp at any size.
+    const drawn = sharp(Buffer.from(drawPicture(picture)), { density: (72 * size) / 200 }).resize(size, size);
+    png = (width === undefined ? drawn.png() : drawn.png({ palette: true })).toBuffer();
     // A failed drawing is tried again by the next request.
-    png.catch(() => pngCache.delete(name));
-    pngCache.set(name, png);
+    png.catch(() => pngCache.delete(key));
+    pngCache.set(key, png);
   }
   return png;
 }
@@ -141,12 +161,12 @@ export function installPictures(app: FastifyInstance, db: Db): void {
   const send = (reply: import('fastify').FastifyReply, body: string) =>
     reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(body);
 
-  app.get<{ Params: { file: string } }>('/img/flower/:file', async (request, reply) => {
+  app.get<{ Params: { file: string }; Querystring: { w?: unknown } }>('/img/flower/:file', async (request, reply) => {
     const match = PICTURE_NAME.exec(request.params.file);
     const picture = match ? has(pictures, match[1]) : null;
     if (!match || !picture) return reply.code(404).send(notFound);
     if (match[2] === 'png') {
-      const png = await pictureAsPng(match[1], picture);
+      const png = await pictureAsPng(match[1], picture, pictureWidthOf(request.query.w));
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
     }
     return send(reply, drawPicture(picture));

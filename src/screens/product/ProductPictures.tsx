@@ -37,11 +37,12 @@ function ProductPicturesView({ thumbs, name, onOpen }: Props) {
           onPress={onOpen}
           style={styles.fill}
         >
-          <RemoteImage source={pictureOf(thumb.link)} style={styles.fill} contentFit="cover" />
+          {/* Sized in points, so that the picture asked for is as sharp as the screen draws it. */}
+          <RemoteImage source={pictureOf(thumb.link)} style={{ width, height: PICTURE_HEIGHT }} contentFit="cover" />
         </Pressable>
       );
     },
-    [count, name, none, onOpen],
+    [count, name, none, onOpen, width],
   );
   return (
     <View style={{ width, height: PICTURE_HEIGHT }}>
