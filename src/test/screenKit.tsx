@@ -56,8 +56,9 @@ export function answerDialogs(button = 'OK'): string[] {
   const seen: string[] = [];
   for (let d = dialogs.getCurrentDialog(); d; d = dialogs.getCurrentDialog()) {
     seen.push(d.message);
+    const { id } = d;
     const index = d.buttons.findIndex((b) => b.text === button);
-    dialogs.dismissDialog(d.id, index < 0 ? 0 : index);
+    act(() => dialogs.dismissDialog(id, index < 0 ? 0 : index));
   }
   return seen;
 }
