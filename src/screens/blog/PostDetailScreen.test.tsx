@@ -77,10 +77,11 @@ describe('post detail', () => {
     await until(() => expect(screen.getByText('Mẹo nhỏ')).toBeOnTheScreen());
     expect(detailCalls()).toEqual([[5]]);
 
+    answer(server, { getPostDetail: () => ({ ...article, content: article.content.replace('Mẹo nhỏ', 'Mẹo mới') }) });
     await leaveAndReturn();
     await advance(500);
     await until(() => expect(detailCalls()).toHaveLength(2));
-    expect(screen.getByText('Mẹo nhỏ')).toBeOnTheScreen();
+    await until(() => expect(screen.getByText('Mẹo mới')).toBeOnTheScreen());
   });
 
   it('opened from a banner with only an id: the default title, and the post by that id', async () => {
@@ -125,7 +126,8 @@ describe('post detail', () => {
     answer(server, { getPostDetail: () => ({ ...article, content }) });
     await openPost({ id: 5 });
     await advance(500);
-    await until(() => expect(screen.getByTestId('p')).toBeOnTheScreen());
+    // The answer is in once its picture shows.
+    await until(() => expect(screen.getByLabelText(article.title)).toBeOnTheScreen());
     expect(screen.getByTestId('p')).toHaveTextContent('\u00a0');
     expect(screen.queryByText('Mẹo nhỏ')).toBeNull();
   });

@@ -62,8 +62,11 @@ describe('group-buy tab', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Bó hướng dương, 259,000đ, còn 2 ngày 5 giờ/ }));
     await until(() => expect(nav.currentRouteName()).toBe('ProductDetailScreen'));
     expect((nav.navigationRef.getCurrentRoute()?.params as { isGroupBuy?: boolean }).isGroupBuy).toBe(true);
+    const again = { id: 8, name: 'Giỏ hoa mới', shareable: 1, shareInfo: [{ ...offer, end_time: endIn(HOUR) }] };
+    backend.methods.getSharedProduct = () => ({ products: [again] });
     await act(async () => nav.goBack());
     await until(() => expect(backend.calls('getSharedProduct')).toHaveLength(2));
+    await until(() => expect(screen.getByText('Giỏ hoa mới')).toBeOnTheScreen());
   });
 
   it('says so when the products cannot be loaded, and tries again', async () => {
