@@ -178,6 +178,15 @@ describe('banner targets of the post list', () => {
     await until(() => expect(titles()).toHaveLength(3));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+    if (route === 'ListPostScreen') {
+      // The list reopened with the other id loads again: its answers are in before the test ends.
+      await until(() => {
+        expect(pagesAsked().map((a) => a[0])).toContain(5);
+        expect(rpcCalls(server).filter((c) => c.method === 'getBanner')).toHaveLength(2);
+        expect(shownTitles()).toHaveLength(3);
+        expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+      });
+    }
   });
 
   it('a banner that may not be tapped opens nothing', async () => {
