@@ -77,7 +77,7 @@ describe('post detail', () => {
     await until(() => expect(screen.getByText('Mẹo nhỏ')).toBeOnTheScreen());
     expect(detailCalls()).toEqual([[5]]);
 
-    answer(server, { getPostDetail: () => ({ ...article, content: article.content.replace('Mẹo nhỏ', 'Mẹo mới') }) });
+    answer(server, { getPostDetail: () => ({ ...article, content: String(article.content).replace('Mẹo nhỏ', 'Mẹo mới') }) });
     await leaveAndReturn();
     await advance(500);
     await until(() => expect(detailCalls()).toHaveLength(2));
@@ -127,7 +127,7 @@ describe('post detail', () => {
     await openPost({ id: 5 });
     await advance(500);
     // The answer is in once its picture shows.
-    await until(() => expect(screen.getByLabelText(article.title)).toBeOnTheScreen());
+    await until(() => expect(screen.getByLabelText('Cắm bình hoa đầu tiên')).toBeOnTheScreen());
     expect(screen.getByTestId('p')).toHaveTextContent('\u00a0');
     expect(screen.queryByText('Mẹo nhỏ')).toBeNull();
   });
