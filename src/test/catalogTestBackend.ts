@@ -2,7 +2,7 @@
 import { pointAppAt } from './startupServer';
 import { json, startScriptedServer, type ScriptedServer, type SeenRequest } from './scriptedServer';
 
-/** A method's answer: the data of a 200 envelope, or `failure(...)`. */
+/** A method's answer: the data of a 200 envelope, or `failure(...)`; a promise of one holds it back. */
 export type MethodReply = unknown;
 export type Methods = Record<string, (...args: any[]) => MethodReply>;
 
@@ -32,11 +32,11 @@ export async function startCatalogBackend(): Promise<ScriptedServer> {
 }
 
 export function answer(server: ScriptedServer, methods: Methods): void {
-  server.script((req) => {
+  server.script(async (req) => {
     const { method, args } = parse(req);
     const handler = methods[method];
     if (!handler) return json({ code: 404, message: `no ${method}` });
-    const data = handler(...args) as { [FAILED]?: string } | unknown;
+    const data = (await handler(...args)) as { [FAILED]?: string } | unknown;
     if (data && typeof data === 'object' && FAILED in data) return json({ code: 500, message: data[FAILED] });
     return json({ code: 200, data });
   });

@@ -145,16 +145,19 @@ const currentParams = () => nav.navigationRef.getCurrentRoute()?.params as Recor
 
 describe('loading', () => {
   it('shows the passed record after the debounce, before the answer, then the fresh one', async () => {
-    show({ Item: { ...rose, name: 'Hoa hồng (thẻ)' } }, { getProductDetail: () => rose });
+    // The answer is held until the passed record has been seen: on a busy machine it could come first.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    show({ Item: { ...rose, name: 'Hoa hồng (thẻ)' } }, { getProductDetail: () => held.then(() => rose) });
     await advance(499);
     expect(screen.getByLabelText('Đang tải')).toBeOnTheScreen();
     expect(rpcCalls(server)).toEqual([]);
 
     await advance(1);
-    await act(async () => undefined);
-    expect(text('Hoa hồng (thẻ)')).toBeOnTheScreen();
+    await until(() => expect(text('Hoa hồng (thẻ)')).toBeOnTheScreen());
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
 
+    release();
     await until(() => expect(text('Hoa hồng đỏ')).toBeOnTheScreen());
     expect(text('Hoa hồng (thẻ)')).toBeNull();
     expect(rpcCalls(server)).toEqual([{ method: 'getProductDetail', args: [12] }]);
