@@ -4,6 +4,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ProductDescription, camelCaseCss } from './ProductDescription';
 import { headerBackground } from './useDetailHeader';
 
+// The HTML engine is its own chunk, fetched when a description is first drawn: loaded here, where a cold
+// transform cache has time, rather than inside a test's one-second find.
+beforeAll(() => {
+  require('../../platform/HtmlRenderer');
+});
+
 describe('ProductDescription', () => {
   it('drops the listed inline styles and keeps the others', async () => {
     const css = 'font-family: Arial; color: rgb(255, 0, 0); text-align: center; line-height: 40px; background-color: yellow';
