@@ -42,18 +42,18 @@ const KINDS = [
   { id: 1, label: 'Người mua và người nhận' },
 ];
 
-type FieldSpec = { field: AddressField; label: string; placeholder: string; maxLength: number; phone?: boolean };
-const BUYER: FieldSpec[] = [
+type FormField = { field: AddressField; label: string; placeholder: string; maxLength: number; phone?: boolean };
+const BUYER: FormField[] = [
   { field: 'buyer_name', label: 'Tên người mua', placeholder: 'Tên người mua', maxLength: 100 },
   { field: 'buyer_phone', label: 'Số điện thoại người mua', placeholder: 'SĐT người mua', maxLength: 100, phone: true },
   { field: 'buyer_phone2', label: 'Số điện thoại người mua (khác)', placeholder: 'SĐT người mua khác', maxLength: 100, phone: true },
 ];
-const RECEIVER: FieldSpec[] = [
+const RECEIVER: FormField[] = [
   { field: 'name', label: 'Tên người nhận', placeholder: 'Tên người nhận', maxLength: 100 },
   { field: 'phone', label: 'Số điện thoại người nhận', placeholder: 'Số điện thoại', maxLength: 15, phone: true },
   { field: 'phone2', label: 'Số điện thoại người nhận (khác)', placeholder: 'Số điện thoại khác', maxLength: 15, phone: true },
 ];
-const STREET: FieldSpec = {
+const STREET: FormField = {
   field: 'address',
   label: 'Tên đường, số nhà hoặc tòa nhà',
   placeholder: 'Tên đường, số nhà hoặc tòa nhà',
@@ -137,17 +137,17 @@ export function AddressFormScreen({ navigation, route }: Props) {
     );
   };
 
-  const field = (spec: FieldSpec) => (
-    <View key={spec.field} style={styles.group}>
-      <Text style={styles.label}>{spec.label}</Text>
+  const field = (input: FormField) => (
+    <View key={input.field} style={styles.group}>
+      <Text style={styles.label}>{input.label}</Text>
       <TextField
-        value={textOf(record[spec.field])}
-        placeholder={spec.placeholder}
-        maxLength={spec.maxLength}
-        keyboardType={spec.phone ? 'phone-pad' : 'default'}
-        err={errors[spec.field] ?? ''}
-        onChangeText={(text) => setValueAndError(spec.field, text)}
-        accessibilityLabel={spec.label}
+        value={textOf(record[input.field])}
+        placeholder={input.placeholder}
+        maxLength={input.maxLength}
+        keyboardType={input.phone ? 'phone-pad' : 'default'}
+        err={errors[input.field] ?? ''}
+        onChangeText={(text) => setValueAndError(input.field, text)}
+        accessibilityLabel={input.label}
       />
     </View>
   );
