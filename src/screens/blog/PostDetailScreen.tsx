@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { HomeRequest } from '../../core/api/HomeRequest';
 import type { Id, ImageRef, Post } from '../../core/api/records';
 import { debounce } from '../../core/common/debounce';
@@ -12,6 +11,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { usableUri } from '../../ui/remoteImageProps';
 import { EMPTY_HTML, IGNORED_STYLES } from '../product/ProductDescription';
 import { readPost } from './postRecords';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 
 type Props = { route: { params?: { Item?: Post; id?: Id; title?: string } } };
 
@@ -93,21 +93,11 @@ export function PostDetailScreen({ route }: Props) {
 
   // Opened again with another post: the one shown goes.
   useEffect(() => {
-    alive.current = true;
     loaded.current = false;
     setPost(EMPTY_POST);
     setOutcome('pending');
-    return () => {
-      alive.current = false;
-      load.cancel();
-    };
   }, [load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
+  useFocusLoad(load, alive);
 
   const retry = useCallback(() => {
     setOutcome('pending');

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import { HomeRequest } from '../../core/api/HomeRequest';
 import type { Address, Group, Id, Member, ShareInfo } from '../../core/api/records';
 import { debounce } from '../../core/common/debounce';
@@ -8,6 +7,7 @@ import { idOf, isTruthyFlag, numberOr, recordOf, recordsOf } from '../../core/co
 import { remainingMs } from '../../core/common/remainingTime';
 import { deliveryFee, decodeGroupId } from './groupFigures';
 import type { GroupProductItem } from './GroupProductRow';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 
 export type DetailGroupParams = { group?: Group; id?: unknown; title?: string } | undefined;
 
@@ -142,19 +142,7 @@ export function useGroupDetail(params: DetailGroupParams) {
 
   const load = useMemo(() => debounce(() => void loadNow(), 500), [loadNow]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      load.cancel();
-    };
-  }, [load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
+  useFocusLoad(load, alive);
 
   // Opened again for another group (a second link): start over with it.
   const shown = useRef(id);

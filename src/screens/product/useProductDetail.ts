@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import { HomeRequest } from '../../core/api/HomeRequest';
 import type { Flag, Id, Product } from '../../core/api/records';
 import { debounce } from '../../core/common/debounce';
 import { hasShareInfo, idOf, isPlainRecord, isTruthyFlag, recordOf, recordsOf } from '../../core/common/records';
 import { Storage } from '../../core/storage/Storage';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 
 export type ProductDetailParams = { Item?: Product; id?: Id; isGroupBuy?: Flag } | undefined;
 
@@ -74,19 +74,7 @@ export function useProductDetail(params: ProductDetailParams) {
     [],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      load.cancel();
-    };
-  }, [load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
+  useFocusLoad(load, mounted);
 
   // Opened again with another product (a link or a banner returns to this route with new parameters):
   // the product shown before must not stay up as if it were the new one.
