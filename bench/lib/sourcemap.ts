@@ -89,3 +89,52 @@ export function bytesByPackage(
   });
   return totals;
 }
+
+/** A lookup of the source a generated (0-based) line and column of the bundle maps to. */
+export function sourceLookup(mapFile: string): (line: number, column: number) => string {
+  const at = sourcePositionLookup(mapFile);
+  return (line, column) => at(line, column).source;
+}
+
+/** The same, with the original (1-based) line. */
+export function sourcePositionLookup(mapFile: string): (line: number, column: number) => { source: string; line: number } {
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as RawSourceMap;
+  let source = 0;
+  let sourceLine = 0;
+  const lines = map.mappings.split(';').map((text) => {
+    const columns: number[] = [];
+    const sources: number[] = [];
+    const origins: number[] = [];
+    let column = 0;
+    for (const segment of text.split(',')) {
+      if (!segment) continue;
+      const fields = decodeVlq(segment);
+      column += fields[0];
+      if (fields.length >= 4) {
+        source += fields[1];
+        sourceLine += fields[2];
+      }
+      columns.push(column);
+      sources.push(fields.length >= 4 ? source : -1);
+      origins.push(sourceLine + 1);
+    }
+    return { columns, sources, origins };
+  });
+  return (line, column) => {
+    const at = lines[line];
+    if (!at) return UNMAPPED;
+    let lo = 0;
+    let hi = at.columns.length - 1;
+    let found = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (at.columns[mid] <= column) {
+        found = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    return found < 0 || at.sources[found] < 0
+      ? { source: UNMAPPED, line: 0 }
+      : { source: map.sources[at.sources[found]], line: at.origins[found] };
+  };
+}

@@ -17,19 +17,24 @@ function watchMilestones(milestones) {
     return inView && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
   }
 
-  /** The texts drawn on screen now: text nodes and the part of each label before its first comma. */
-  function drawnTexts() {
+  /**
+   * Which of the texts asked for are drawn on screen now: text nodes, and each label and the part of it
+   * before its first comma. Only the nodes that hold a wanted text are checked for visibility, which
+   * forces a layout; looking at every text of a long page would cost the page more than it measures.
+   */
+  function drawnTexts(wanted) {
     const found = new Set();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.nodeValue || '').trim();
-      if (text && node.parentElement && visible(node.parentElement)) found.add(text.normalize('NFC'));
+      const text = (node.nodeValue || '').trim().normalize('NFC');
+      if (text && wanted.has(text) && !found.has(text) && node.parentElement && visible(node.parentElement)) found.add(text);
     }
     for (const el of document.body.querySelectorAll('[aria-label]')) {
       const label = (el.getAttribute('aria-label') || '').normalize('NFC');
-      if (label && visible(el)) {
+      const head = label.split(',')[0].trim();
+      if (label && (wanted.has(label) || wanted.has(head)) && visible(el)) {
         found.add(label);
-        found.add(label.split(',')[0].trim());
+        found.add(head);
       }
     }
     return found;
@@ -46,7 +51,9 @@ function watchMilestones(milestones) {
     // A cheap look first: the texts must be somewhere in the page before their drawing is checked.
     const all = ((document.body.textContent || '') + labels()).normalize('NFC');
     let drawn;
-    const once = () => (drawn ??= drawnTexts());
+    const wanted = new Set();
+    for (const m of pending) for (const t of [...m.all, ...m.any]) if (all.includes(t)) wanted.add(t);
+    const once = () => (drawn ??= drawnTexts(wanted));
     for (let i = pending.length - 1; i >= 0; i--) {
       if (!reached(pending[i], all, once)) continue;
       const name = pending[i].name;

@@ -68,7 +68,7 @@ describe('screen addresses', () => {
     expect(stackOf(state)).toEqual(stack);
   });
 
-  it.each(['/product/%E0%A4%A', '/no/such/page', '/%%%', '/blog/post/5/extra/parts', '//', '/product/%ZZ'])(
+  it.each(['/', '', '/product/%E0%A4%A', '/no/such/page', '/%%%', '/blog/post/5/extra/parts', '//', '/product/%ZZ'])(
     '%p opens the home page, without an error',
     (path) => {
       const state = stateOf(path, config) as State | undefined;

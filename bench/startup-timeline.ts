@@ -1,0 +1,190 @@
+// Where the web start-up's time goes, as a timeline of one traced run (phone page, cache off, CPU 4x):
+// the requests with their send and end times, each script's evaluation, long tasks with the module that
+// took most of them, timers that ran long, and the milestones of catalog-startup (navigator drawn, first
+// product card). A median run of several is printed (BENCH_RUNS, 3 by default).
+// Run: npm run bench -- startup-timeline
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { homeProductNames } from './lib/catalog';
+import { machineLine } from './lib/figures';
+import { PHONE_LINE, openPhonePage, within } from './lib/phone';
+import { runSession } from './lib/session';
+import type { Milestone } from './lib/startup';
+import { APP_CODE, packageOf, sourcePositionLookup } from './lib/sourcemap';
+
+type Owner = (url: string, line: number, column: number, fn: string) => string;
+
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const DEADLINE_MS = 10 * 60_000;
+const LONG_TASK_MS = 30;
+// BENCH_FUNCTIONS=1 charges script time to functions (with their package or file) instead of packages.
+const BY_FUNCTION = !!process.env.BENCH_FUNCTIONS;
+// BENCH_INCLUSIVE=1 charges each sample to every owner on its stack (the time spent under it).
+const INCLUSIVE = !!process.env.BENCH_INCLUSIVE;
+const WATCHER = fs.readFileSync(path.join(__dirname, 'lib', 'watch-texts.js'), 'utf8');
+const SHELL: Milestone = { name: 'shell', all: ['Trang chủ', 'Kalmo Flowers'] };
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; [k: string]: unknown };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  parent?: number;
+  children?: number[];
+}
+
+interface Line {
+  at: number;
+  text: string;
+}
+
+const shortUrl = (u: unknown) => {
+  const s = String(u ?? '');
+  try {
+    const url = new URL(s);
+    const file = url.pathname.split('/').pop() || url.pathname;
+    return (url.search ? `${file}${url.search}` : file).slice(0, 90);
+  } catch {
+    return s.slice(0, 90);
+  }
+};
+
+async function tracedRun(browser: Browser, url: string, milestones: Milestone[]) {
+  const shown: Record<string, number> = {};
+  let done!: () => void;
+  const allShown = new Promise<void>((r) => (done = r));
+  const { context, page, cdp, errors } = await openPhonePage(browser, async (ctx) => {
+    await ctx.exposeFunction('__benchShown', (name: string, at: number) => {
+      shown[name] = at;
+      if (Object.keys(shown).length === milestones.length) done();
+    });
+    await ctx.addInitScript({ content: `(() => {\n${WATCHER}\nwatchMilestones(${JSON.stringify(milestones)});\n})();` });
+  });
+  try {
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
+    const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,toplevel,disabled-by-default-v8.cpu_profiler',
+      transferMode: 'ReportEvents',
+    });
+    await within(page.goto(url, { waitUntil: 'commit' }), 60_000, 'opened', errors);
+    await within(allShown, 60_000, 'milestones', errors);
+    await page.waitForTimeout(200);
+    await cdp.send('Tracing.end');
+    await complete;
+    return { events, shown };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Self time by script file from the sampled profile chunks of the trace, between from and to (trace µs). */
+function selfTimeByScript(events: TraceEvent[], from: number, to: number, pid: number, owner: Owner): Map<string, number> {
+  const nodes = new Map<number, ProfileNode['callFrame']>();
+  const parents = new Map<number, number>();
+  const totals = new Map<string, number>();
+  const keyOf = (frame: ProfileNode['callFrame'] | undefined) =>
+    !frame ? '?' : frame.url ? owner(frame.url, frame.lineNumber, frame.columnNumber, frame.functionName) : `(${frame.functionName || 'native'})`;
+  let at = 0;
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') at = Number((e.args?.data as { startTime?: number })?.startTime ?? 0);
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
+    for (const n of data.cpuProfile?.nodes ?? []) {
+      nodes.set(n.id, n.callFrame);
+      if (n.parent !== undefined) parents.set(n.id, n.parent);
+    }
+    const samples = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i++) {
+      at += deltas[i] ?? 0;
+      if (at < from || at > to) continue;
+      const frame = nodes.get(samples[i]);
+      const key = !frame ? '?' : frame.url ? owner(frame.url, frame.lineNumber, frame.columnNumber, frame.functionName)  : `(${frame.functionName || 'native'})`;
+      totals.set(key, (totals.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0));
+    }
+  }
+  return totals;
+}
+
+function timeline(events: TraceEvent[], shown: Record<string, number>, owner: Owner): { lines: Line[]; card: number } {
+  const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart' || (e.name === 'ResourceSendRequest' && e.args?.data?.resourceType === 'Document'));
+  const start = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const page = events.find((e) => e.name === 'ResourceSendRequest')?.pid ?? nav?.pid ?? 0;
+  const ms = (ts: number) => (ts - start) / 1000;
+  const lines: Line[] = [];
+  const sent = new Map<string, { at: number; url: string }>();
+  for (const e of events) {
+    if (e.pid !== page) continue;
+    const d = e.args?.data ?? {};
+    if (e.name === 'ResourceSendRequest') sent.set(String(d.requestId), { at: ms(e.ts), url: String(d.url) });
+    else if (e.name === 'ResourceFinish') {
+      const s = sent.get(String(d.requestId));
+      if (s && !/\.(png|jpe?g|webp|gif)(\?|$)|\/picture|\/images?\//.test(s.url)) {
+        lines.push({ at: s.at, text: `request ${shortUrl(s.url)} sent; done at ${ms(e.ts).toFixed(0)} (${(ms(e.ts) - s.at).toFixed(0)} ms)` });
+      }
+    } else if (e.name === 'EvaluateScript' && e.dur && e.dur > 5000) {
+      lines.push({ at: ms(e.ts), text: `evaluate ${shortUrl(d.url)}: ${(e.dur / 1000).toFixed(0)} ms` });
+    } else if (e.name === 'v8.compile' && e.dur && e.dur > 5000) {
+      lines.push({ at: ms(e.ts), text: `compile ${shortUrl((d as { url?: string }).url ?? e.args?.fileName)}: ${(e.dur / 1000).toFixed(0)} ms` });
+    } else if (e.name === 'TimerInstall' && Number(d.timeout) >= 100) {
+      lines.push({ at: ms(e.ts), text: `timer of ${d.timeout} ms set (fires at about ${(ms(e.ts) + Number(d.timeout)).toFixed(0)})` });
+    } else if (e.name === 'RunTask' && e.dur && e.dur > LONG_TASK_MS * 1000) {
+      const top = [...selfTimeByScript(events, e.ts, e.ts + e.dur, page, owner)].sort((a, b) => b[1] - a[1]).slice(0, 8);
+      const inner = events.find((x) => x.pid === page && x.tid === e.tid && x.ts >= e.ts && x.ts < e.ts + e.dur && ['EvaluateScript', 'TimerFire', 'FunctionCall', 'FireAnimationFrame', 'EventDispatch', 'ParseHTML'].includes(x.name));
+      const what = inner ? `${inner.name}${inner.args?.data?.url ? ` ${shortUrl(inner.args.data.url)}` : inner.args?.data?.functionName ? ` ${inner.args.data.functionName}` : ''}` : '';
+      const layout = events.filter((x) => x.pid === page && x.tid === e.tid && x.ts >= e.ts && x.ts < e.ts + e.dur && (x.name === 'Layout' || x.name === 'UpdateLayoutTree' || x.name === 'RecalculateStyles')).reduce((n, x) => n + (x.dur ?? 0), 0);
+      lines.push({
+        at: ms(e.ts),
+        text: `task ${(e.dur / 1000).toFixed(0)} ms ${what}; style+layout ${(layout / 1000).toFixed(0)} ms; script by file: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ')}`,
+      });
+    }
+  }
+  // performance.now() of the page counts from its time origin, which is navigation start.
+  for (const [name, at] of Object.entries(shown)) lines.push({ at, text: `milestone ${name}` });
+  lines.sort((a, b) => a.at - b.at);
+  return { lines, card: shown.card ?? NaN };
+}
+
+runSession('startup-timeline', DEADLINE_MS, async (session) => {
+  const backendUrl = await session.startBackend();
+  const card: Milestone = { name: 'card', any: await homeProductNames(backendUrl) };
+  const app = await session.exportApp('app', backendUrl);
+  const url = await session.serve(app.dir);
+  const browser = await session.browser();
+  const lookups = new Map([...app.maps].map(([bundle, map]) => [path.basename(bundle), sourcePositionLookup(map)]));
+  // Script time is charged to the package of the source, or to the app's own file.
+  const owner: Owner = (url, line, column) => {
+    const lookup = lookups.get(path.basename(new URL(url, 'http://x').pathname));
+    if (!lookup) return shortUrl(url);
+    const { source, line: from } = lookup(line, column);
+    const pkg = packageOf(source);
+    const name = pkg === APP_CODE ? source.replace(/^.*?\/src\//, 'src/') : pkg;
+    return BY_FUNCTION ? `${pkg === APP_CODE ? name : source.replace(/^.*node_modules\//, '')}:${from}` : name;
+  };
+  console.log(`[startup-timeline] machine before: ${machineLine()}`);
+  await tracedRun(browser, url, [SHELL, card]); // warm-up
+  const runs: { lines: Line[]; card: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { events, shown } = await tracedRun(browser, url, [SHELL, card]);
+    const t = timeline(events, shown, owner);
+    console.log(`[startup-timeline] run ${i + 1}/${RUNS}: card at ${t.card.toFixed(0)} ms (traced, so slower than catalog-startup)`);
+    runs.push(t);
+  }
+  runs.sort((a, b) => a.card - b.card);
+  const mid = runs[Math.floor(runs.length / 2)];
+  console.log(`\nthe median traced run, ms from navigation; ${PHONE_LINE}; machine after: ${machineLine()}`);
+  for (const l of mid.lines) console.log(`  ${l.at.toFixed(0).padStart(5)}  ${l.text}`);
+});
