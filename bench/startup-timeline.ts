@@ -17,11 +17,12 @@ type Owner = (url: string, line: number, column: number, fn: string) => string;
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const DEADLINE_MS = 10 * 60_000;
-const LONG_TASK_MS = 30;
+const LONG_TASK_MS = Number(process.env.BENCH_TASK_MS) || 30;
 // BENCH_FUNCTIONS=1 charges script time to functions (with their package or file) instead of packages.
 const BY_FUNCTION = !!process.env.BENCH_FUNCTIONS;
 // BENCH_INCLUSIVE=1 charges each sample to every owner on its stack (the time spent under it).
 const INCLUSIVE = !!process.env.BENCH_INCLUSIVE;
+const TOP = Number(process.env.BENCH_TOP) || 8;
 const WATCHER = fs.readFileSync(path.join(__dirname, 'lib', 'watch-texts.js'), 'utf8');
 const SHELL: Milestone = { name: 'shell', all: ['Trang chủ', 'Kalmo Flowers'] };
 
@@ -111,9 +112,10 @@ function selfTimeByScript(events: TraceEvent[], from: number, to: number, pid: n
     for (let i = 0; i < samples.length; i++) {
       at += deltas[i] ?? 0;
       if (at < from || at > to) continue;
-      const frame = nodes.get(samples[i]);
-      const key = !frame ? '?' : frame.url ? owner(frame.url, frame.lineNumber, frame.columnNumber, frame.functionName)  : `(${frame.functionName || 'native'})`;
-      totals.set(key, (totals.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0));
+      const dt = deltas[i + 1] ?? deltas[i] ?? 0;
+      const keys = new Set<string>();
+      for (let id: number | undefined = samples[i]; id !== undefined; id = INCLUSIVE ? parents.get(id) : undefined) keys.add(keyOf(nodes.get(id)));
+      for (const key of keys) totals.set(key, (totals.get(key) ?? 0) + dt);
     }
   }
   return totals;
@@ -139,10 +141,12 @@ function timeline(events: TraceEvent[], shown: Record<string, number>, owner: Ow
       lines.push({ at: ms(e.ts), text: `evaluate ${shortUrl(d.url)}: ${(e.dur / 1000).toFixed(0)} ms` });
     } else if (e.name === 'v8.compile' && e.dur && e.dur > 5000) {
       lines.push({ at: ms(e.ts), text: `compile ${shortUrl((d as { url?: string }).url ?? e.args?.fileName)}: ${(e.dur / 1000).toFixed(0)} ms` });
-    } else if (e.name === 'TimerInstall' && Number(d.timeout) >= 100) {
-      lines.push({ at: ms(e.ts), text: `timer of ${d.timeout} ms set (fires at about ${(ms(e.ts) + Number(d.timeout)).toFixed(0)})` });
+    } else if (e.name === 'TimerInstall' && (Number(d.timeout) >= 100 || process.env.BENCH_TIMERS)) {
+      lines.push({ at: ms(e.ts), text: `timer ${d.timerId} of ${d.timeout} ms set (fires at about ${(ms(e.ts) + Number(d.timeout)).toFixed(0)})` });
+    } else if (e.name === 'TimerFire' && process.env.BENCH_TIMERS) {
+      lines.push({ at: ms(e.ts), text: `timer ${d.timerId} fired` });
     } else if (e.name === 'RunTask' && e.dur && e.dur > LONG_TASK_MS * 1000) {
-      const top = [...selfTimeByScript(events, e.ts, e.ts + e.dur, page, owner)].sort((a, b) => b[1] - a[1]).slice(0, 8);
+      const top = [...selfTimeByScript(events, e.ts, e.ts + e.dur, page, owner)].filter(([k]) => !INCLUSIVE || !/^(react-dom|scheduler|\(root\)|@expo\/cli|\(unmapped\))/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, TOP);
       const inner = events.find((x) => x.pid === page && x.tid === e.tid && x.ts >= e.ts && x.ts < e.ts + e.dur && ['EvaluateScript', 'TimerFire', 'FunctionCall', 'FireAnimationFrame', 'EventDispatch', 'ParseHTML'].includes(x.name));
       const what = inner ? `${inner.name}${inner.args?.data?.url ? ` ${shortUrl(inner.args.data.url)}` : inner.args?.data?.functionName ? ` ${inner.args.data.functionName}` : ''}` : '';
       const layout = events.filter((x) => x.pid === page && x.tid === e.tid && x.ts >= e.ts && x.ts < e.ts + e.dur && (x.name === 'Layout' || x.name === 'UpdateLayoutTree' || x.name === 'RecalculateStyles')).reduce((n, x) => n + (x.dur ?? 0), 0);

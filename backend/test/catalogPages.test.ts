@@ -50,7 +50,24 @@ describe('catalog pictures', () => {
     expect(res.body).toContain('>Giảm 20% hoa sinh nhật</text>');
   });
 
-  it.each(['/img/banner/khong-co.svg', '/img/banner/__proto__.svg', '/img/banner/..%2Fsinh-nhat.svg', '/img/flower/toString.svg'])(
+  it.each([
+    ['1200', 1200],
+    ['390', 400],
+    ['99999', 1600],
+  ])('draw a banner asked with ?w=%s into a PNG %d pixels wide, half as high', async (w, width) => {
+    const res = await app.inject({ method: 'GET', url: `/img/banner/sinh-nhat.svg?w=${w}` });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+    const png = res.rawPayload;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, width / 2]);
+  });
+
+  it.each(['abc', '0', '-5', '1e3'])('answer a banner asked with ?w=%s as its drawing', async (w) => {
+    const res = await app.inject({ method: 'GET', url: `/img/banner/sinh-nhat.svg?w=${w}` });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it.each(['/img/banner/khong-co.svg?w=400', '/img/banner/khong-co.svg', '/img/banner/__proto__.svg', '/img/banner/..%2Fsinh-nhat.svg', '/img/flower/toString.svg'])(
     'answer 404 for %s',
     async (url) => {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);

@@ -137,24 +137,32 @@ export function pictureWidthOf(value: unknown): number | undefined {
   return best;
 }
 
-/**
- * The picture as a square PNG, drawn once per name and width and kept (both sets are small and fixed).
- * An asked width is drawn with a palette: these flat drawings look the same in 256 colours at well under
- * half the bytes, so a sharper picture costs a list page little; the default answer keeps its full colour.
- */
-export function pictureAsPng(name: string, picture: Picture, width?: number): Promise<Buffer> {
-  const key = `${name}@${width ?? 'default'}`;
+/** An SVG drawing `unitsWide` wide turned into a PNG `width` pixels wide, drawn once per key and kept. */
+function drawnPng(key: string, drawing: () => string, unitsWide: number, width: number, palette: boolean): Promise<Buffer> {
   let png = pngCache.get(key);
   if (!png) {
-    const size = width ?? DEFAULT_WIDTH;
-    // The drawing is 200 units wide: drawn at the density that makes it `size` pixels, sharp at any size.
-    const drawn = sharp(Buffer.from(drawPicture(picture)), { density: (72 * size) / 200 }).resize(size, size);
-    png = (width === undefined ? drawn.png() : drawn.png({ palette: true })).toBuffer();
+    // Drawn at the density that makes it `width` pixels: sharp at any size.
+    const drawn = sharp(Buffer.from(drawing()), { density: (72 * width) / unitsWide }).resize(width);
+    png = (palette ? drawn.png({ palette: true }) : drawn.png()).toBuffer();
     // A failed drawing is tried again by the next request.
     png.catch(() => pngCache.delete(key));
     pngCache.set(key, png);
   }
   return png;
+}
+
+/**
+ * The picture as a square PNG. An asked width is drawn with a palette: these flat drawings look the same
+ * in 256 colours at well under half the bytes, so a sharper picture costs a list page little; the default
+ * answer keeps its full colour.
+ */
+export function pictureAsPng(name: string, picture: Picture, width?: number): Promise<Buffer> {
+  return drawnPng(`${name}@${width ?? 'default'}`, () => drawPicture(picture), 200, width ?? DEFAULT_WIDTH, width !== undefined);
+}
+
+/** A banner drawn into pixels at an asked width (twice as wide as high), as a photo banner would come. */
+export function bannerAsPng(name: string, banner: BannerPicture, width: number): Promise<Buffer> {
+  return drawnPng(`banner:${name}@${width}`, () => drawBanner(banner), 800, width, true);
 }
 
 export function installPictures(app: FastifyInstance, db: Db): void {
@@ -172,10 +180,17 @@ export function installPictures(app: FastifyInstance, db: Db): void {
     return send(reply, drawPicture(picture));
   });
 
-  app.get<{ Params: { file: string } }>('/img/banner/:file', async (request, reply) => {
+  // With `?w=` a banner comes in pixels, as the shop's photo banners do: a browser parses an SVG picture
+  // as a document on its main thread and draws it again on every paint.
+  app.get<{ Params: { file: string }; Querystring: { w?: unknown } }>('/img/banner/:file', async (request, reply) => {
     const match = SVG_NAME.exec(request.params.file);
     const banner = match ? has(bannerPictures, match[1]) : null;
-    if (!banner) return reply.code(404).send(notFound);
+    if (!match || !banner) return reply.code(404).send(notFound);
+    const width = pictureWidthOf(request.query.w);
+    if (width !== undefined) {
+      const png = await bannerAsPng(match[1], banner, width);
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    }
     return send(reply, drawBanner(banner));
   });
 

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { Platform, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
@@ -153,8 +153,11 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
     if (!same) shownTop.current = sections;
     return [shownTop.current, first < 0 ? [] : all.slice(first)];
   }, [data]);
+  // The campaigns lie below the first screen: the sections above them are drawn first, and the campaign
+  // rows follow in a render that gives way to the browser (and to taps) as it goes.
+  const shownRows = useDeferredValue(rows);
   const header = useMemo(() => <HomeTop items={top} navigation={navigation} width={width} />, [top, navigation, width]);
-  const rowHeight = useCallback((row: number) => rowHeightOf(rows[row], width), [rows, width]);
+  const rowHeight = useCallback((row: number) => rowHeightOf(shownRows[row], width), [shownRows, width]);
   const renderItem = useCallback(
     ({ item }: { item: HomeItem }) => <HomeRow item={item} navigation={navigation} width={width} />,
     [navigation, width],
@@ -164,7 +167,7 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
       <CategoryStrip categories={data.categories} navigation={navigation} />
       <LongList
         testID="home-list"
-        data={rows}
+        data={shownRows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
