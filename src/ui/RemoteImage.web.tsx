@@ -31,6 +31,8 @@ function RemotePicture({ uri, fallback, style, contentFit, accessibilityLabel }:
     'aria-label': accessibilityLabel,
     'aria-hidden': accessibilityLabel === undefined ? true : undefined,
     decoding: 'async',
+    // Pictures far off screen (later slides, rows below) wait until the page comes near them.
+    loading: 'lazy',
     draggable: false,
     onLoad: () => setState((s) => (s === 'loading' ? 'loaded' : s)),
     onError: () => setState('failed'),
