@@ -1,11 +1,12 @@
 // The zoom viewer and its gesture and animation libraries are heavy: only the picture viewer imports this.
 import React, { memo, useCallback, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 import { Gallery } from 'react-native-zoom-toolkit';
 import type { SwipeDirection } from 'react-native-zoom-toolkit';
 import { isHttpUri, placeholder } from '../core/common/images';
+import { sizedPictureUri } from '../ui/remoteImageProps';
 
 export type GalleryPhoto = { url?: string };
 
@@ -33,7 +34,8 @@ function Photo({ url }: GalleryPhoto) {
   return (
     <View style={fitted(size, width, height)} pointerEvents="none">
       <Image
-        source={isHttpUri(url) ? { uri: url } : placeholder}
+        // As wide as the screen's longer side: a picture zoomed in, or turned with the phone, stays sharp.
+        source={isHttpUri(url) ? { uri: sizedPictureUri(url, Math.max(width, height), PixelRatio.get()) } : placeholder}
         contentFit="contain"
         cachePolicy="memory-disk"
         style={styles.fill}

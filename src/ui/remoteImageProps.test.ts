@@ -47,10 +47,21 @@ describe('the address of a sized picture', () => {
     ['a tall box cropped to fill: its height', { width: 390, height: 486 }, 'cover', 486],
     ['a tall box stretched: its width', { width: 390, height: 486 }, 'fill', 390],
     ['a wide box', [{ width: 390 }, { height: 195 }], 'cover', 390],
-    ['a width in per cent', { width: '100%', height: 200 }, 'cover', undefined],
+    ['a width in per cent, the screen unknown', { width: '100%', height: 200 }, 'cover', undefined],
     ['no style', undefined, 'cover', undefined],
   ] as const)('drawn width of %s', (_, style, fit, expected) => {
     expect(drawnWidthOf(style as never, fit)).toBe(expected);
+  });
+
+  it.each([
+    ['the whole width', { width: '100%', height: 200 }, 'fill', 390],
+    ['the whole width cropped to fill a lower box', { width: '100%', height: 200 }, 'cover', 390],
+    ['half the width cropped to fill a taller box', { width: '50%', height: 300 }, 'cover', 300],
+    ['a fraction of a per cent', { width: '12.5%' }, 'cover', 48.75],
+    ['a width that is no share', { width: 'auto' }, 'cover', undefined],
+    ['a share in other units', { width: '50vw' }, 'cover', undefined],
+  ] as const)('drawn width of %s on a screen 390 wide', (_, style, fit, expected) => {
+    expect(drawnWidthOf(style as never, fit, 390)).toBe(expected);
   });
 
   it("asks our backend's pictures for the screen's density, leaves the rest", () => {

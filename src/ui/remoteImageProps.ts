@@ -1,4 +1,4 @@
-import { PixelRatio, StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
 import type { ImageRef } from '../core/api/records';
 import { AppConstants } from '../core/common/AppConstants';
@@ -52,13 +52,21 @@ export function sizedPictureUri(uri: string, drawn: number | undefined, ratio: n
   return `${base}${base.includes('?') ? '&' : '?'}w=${width}${fragment}`;
 }
 
+/** A width in per cent of a box at most `screen` wide, as points at most; undefined for anything else. */
+function percentOf(value: unknown, screen: number | undefined): number | undefined {
+  const match = typeof value === 'string' ? /^(\d+(?:\.\d+)?)%$/.exec(value.trim()) : null;
+  if (!match || screen === undefined || !(screen > 0)) return undefined;
+  return (Number(match[1]) / 100) * screen;
+}
+
 /**
  * The width a picture covers in its style, in points: its width, or for "cover" the larger side, since
  * our pictures are square and a square cropped to fill a tall box is drawn as wide as the box is high.
+ * A width in per cent counts as that share of the screen's width (`screen`), which no box is wider than.
  */
-export function drawnWidthOf(style: StyleProp<ImageStyle>, contentFit: ImageContentFit): number | undefined {
+export function drawnWidthOf(style: StyleProp<ImageStyle>, contentFit: ImageContentFit, screen?: number): number | undefined {
   const box = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
-  const width = typeof box.width === 'number' ? box.width : undefined;
+  const width = typeof box.width === 'number' ? box.width : percentOf(box.width, screen);
   const height = typeof box.height === 'number' ? box.height : undefined;
   if (width === undefined) return undefined;
   return contentFit === 'cover' && height !== undefined ? Math.max(width, height) : width;
@@ -67,5 +75,5 @@ export function drawnWidthOf(style: StyleProp<ImageStyle>, contentFit: ImageCont
 /** The address a picture component loads for its props on this screen; undefined when it has none. */
 export function pictureUri({ source, style, contentFit = 'cover' }: Pick<RemoteImageProps, 'source' | 'style' | 'contentFit'>): string | undefined {
   const uri = usableUri(source);
-  return uri === undefined ? undefined : sizedPictureUri(uri, drawnWidthOf(style, contentFit), PixelRatio.get());
+  return uri === undefined ? undefined : sizedPictureUri(uri, drawnWidthOf(style, contentFit, Dimensions.get('window').width), PixelRatio.get());
 }

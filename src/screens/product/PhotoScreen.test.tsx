@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Gallery } from 'react-native-zoom-toolkit';
+import { Image } from 'expo-image';
 import { currentRouteName, navigate, navigationRef } from '../../shell/navigation';
 import { tableStack } from '../../shell/stacks/routeTable';
 import { photoOptions } from '../../shell/stacks/sharedOptions';
@@ -37,6 +38,13 @@ describe('PhotoScreen', () => {
   it('shows the pictures it is given, in order', async () => {
     await openViewer({ images: [{ url: 'http://127.0.0.1/a.png' }, { url: 'http://127.0.0.1/b.png' }] });
     expect(shownUrls()).toEqual(['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png']);
+  });
+
+  it("asks our backend's pictures as wide as the screen's longer side is in pixels, others as given", async () => {
+    // The test build talks to the development backend on localhost:4000; the test screen is 750 x 1334 at 2x.
+    await openViewer({ images: [{ url: 'http://localhost:4000/img/flower/hoa-hong.png' }, { url: 'https://cdn.example/b.png' }] });
+    const loaded = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri);
+    expect(loaded).toEqual(['http://localhost:4000/img/flower/hoa-hong.png?w=1600', 'https://cdn.example/b.png']);
   });
 
   it.each<[string, (g: { onSwipe: (d: string) => void }) => void]>([
