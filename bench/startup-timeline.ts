@@ -1,8 +1,10 @@
 // Where the web start-up's time goes, as a timeline of one traced run (phone page, cache off, CPU 4x):
 // the requests with their send and end times, each script's evaluation, long tasks with the module that
 // took most of them, timers that ran long, and the milestones of catalog-startup (navigator drawn, first
-// product card). A median run of several is printed (BENCH_RUNS, 3 by default).
-// Run: npm run bench -- startup-timeline
+// product card). A median run of several is printed (BENCH_RUNS, 3 by default). Tracing slows the page,
+// so its times run later than catalog-startup's; read where the time goes, not the totals.
+// Run: npm run bench -- startup-timeline (BENCH_TASK_MS: shortest task shown, 30; BENCH_TIMERS=1: every
+// timer; BENCH_FUNCTIONS=1, BENCH_INCLUSIVE=1, BENCH_TOP=n: see below)
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -18,7 +20,7 @@ type Owner = (url: string, line: number, column: number, fn: string) => string;
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const DEADLINE_MS = 10 * 60_000;
 const LONG_TASK_MS = Number(process.env.BENCH_TASK_MS) || 30;
-// BENCH_FUNCTIONS=1 charges script time to functions (with their package or file) instead of packages.
+// BENCH_FUNCTIONS=1 charges script time to the source file and line of each function instead of its package.
 const BY_FUNCTION = !!process.env.BENCH_FUNCTIONS;
 // BENCH_INCLUSIVE=1 charges each sample to every owner on its stack (the time spent under it).
 const INCLUSIVE = !!process.env.BENCH_INCLUSIVE;
@@ -73,7 +75,7 @@ async function tracedRun(browser: Browser, url: string, milestones: Milestone[])
   });
   try {
     const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
     const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
     await cdp.send('Tracing.start', {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,toplevel,disabled-by-default-v8.cpu_profiler',
@@ -121,6 +123,26 @@ function selfTimeByScript(events: TraceEvent[], from: number, to: number, pid: n
   return totals;
 }
 
+// Frames of the libraries' own machinery, left out of the time under each owner.
+const MACHINERY = /^(react-dom|scheduler|\(root\)|@expo\/cli|\(unmapped\))/;
+const INNER = ['EvaluateScript', 'TimerFire', 'FunctionCall', 'FireAnimationFrame', 'EventDispatch', 'ParseHTML'];
+const STYLE_AND_LAYOUT = ['Layout', 'UpdateLayoutTree', 'RecalculateStyles'];
+
+/** One long task: what ran it, its style and layout time, and the script time by owner. */
+function taskLine(events: TraceEvent[], task: TraceEvent, dur: number, page: number, owner: Owner): string {
+  const inTask = (x: TraceEvent) => x.pid === page && x.tid === task.tid && x.ts >= task.ts && x.ts < task.ts + dur;
+  const top = [...selfTimeByScript(events, task.ts, task.ts + dur, page, owner)]
+    .filter(([k]) => !INCLUSIVE || !MACHINERY.test(k))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP);
+  const inner = events.find((x) => inTask(x) && INNER.includes(x.name));
+  const data = inner?.args?.data;
+  const what = inner ? `${inner.name}${data?.url ? ` ${shortUrl(data.url)}` : data?.functionName ? ` ${String(data.functionName)}` : ''}` : '';
+  const layout = events.filter((x) => inTask(x) && STYLE_AND_LAYOUT.includes(x.name)).reduce((n, x) => n + (x.dur ?? 0), 0);
+  const scripts = top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ');
+  return `task ${(dur / 1000).toFixed(0)} ms ${what}; style+layout ${(layout / 1000).toFixed(0)} ms; script by ${BY_FUNCTION ? 'function' : 'owner'}: ${scripts}`;
+}
+
 function timeline(events: TraceEvent[], shown: Record<string, number>, owner: Owner): { lines: Line[]; card: number } {
   const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart' || (e.name === 'ResourceSendRequest' && e.args?.data?.resourceType === 'Document'));
   const start = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
@@ -146,14 +168,7 @@ function timeline(events: TraceEvent[], shown: Record<string, number>, owner: Ow
     } else if (e.name === 'TimerFire' && process.env.BENCH_TIMERS) {
       lines.push({ at: ms(e.ts), text: `timer ${d.timerId} fired` });
     } else if (e.name === 'RunTask' && e.dur && e.dur > LONG_TASK_MS * 1000) {
-      const top = [...selfTimeByScript(events, e.ts, e.ts + e.dur, page, owner)].filter(([k]) => !INCLUSIVE || !/^(react-dom|scheduler|\(root\)|@expo\/cli|\(unmapped\))/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, TOP);
-      const inner = events.find((x) => x.pid === page && x.tid === e.tid && x.ts >= e.ts && x.ts < e.ts + e.dur && ['EvaluateScript', 'TimerFire', 'FunctionCall', 'FireAnimationFrame', 'EventDispatch', 'ParseHTML'].includes(x.name));
-      const what = inner ? `${inner.name}${inner.args?.data?.url ? ` ${shortUrl(inner.args.data.url)}` : inner.args?.data?.functionName ? ` ${inner.args.data.functionName}` : ''}` : '';
-      const layout = events.filter((x) => x.pid === page && x.tid === e.tid && x.ts >= e.ts && x.ts < e.ts + e.dur && (x.name === 'Layout' || x.name === 'UpdateLayoutTree' || x.name === 'RecalculateStyles')).reduce((n, x) => n + (x.dur ?? 0), 0);
-      lines.push({
-        at: ms(e.ts),
-        text: `task ${(e.dur / 1000).toFixed(0)} ms ${what}; style+layout ${(layout / 1000).toFixed(0)} ms; script by file: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ')}`,
-      });
+      lines.push({ at: ms(e.ts), text: taskLine(events, e, e.dur, page, owner) });
     }
   }
   // performance.now() of the page counts from its time origin, which is navigation start.

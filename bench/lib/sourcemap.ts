@@ -122,7 +122,7 @@ export function sourcePositionLookup(mapFile: string): (line: number, column: nu
   });
   return (line, column) => {
     const at = lines[line];
-    if (!at) return UNMAPPED;
+    if (!at) return { source: UNMAPPED, line: 0 };
     let lo = 0;
     let hi = at.columns.length - 1;
     let found = -1;
