@@ -4,7 +4,8 @@
 // product card). A median run of several is printed (BENCH_RUNS, 3 by default). Tracing slows the page,
 // so its times run later than catalog-startup's; read where the time goes, not the totals.
 // Run: npm run bench -- startup-timeline (BENCH_TASK_MS: shortest task shown, 30; BENCH_TIMERS=1: every
-// timer; BENCH_FUNCTIONS=1, BENCH_INCLUSIVE=1, BENCH_TOP=n: see below)
+// timer; BENCH_SHELL_ONLY=1: up to the navigator drawn; BENCH_FUNCTIONS=1, BENCH_INCLUSIVE=1, BENCH_TOP=n:
+// see below)
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -27,6 +28,7 @@ const INCLUSIVE = !!process.env.BENCH_INCLUSIVE;
 const TOP = Number(process.env.BENCH_TOP) || 8;
 const WATCHER = fs.readFileSync(path.join(__dirname, 'lib', 'watch-texts.js'), 'utf8');
 const SHELL: Milestone = { name: 'shell', all: ['Trang chủ', 'Kalmo Flowers'] };
+const ONLY_SHELL = !!process.env.BENCH_SHELL_ONLY;
 
 interface TraceEvent {
   name: string;
@@ -174,7 +176,7 @@ function timeline(events: TraceEvent[], shown: Record<string, number>, owner: Ow
   // performance.now() of the page counts from its time origin, which is navigation start.
   for (const [name, at] of Object.entries(shown)) lines.push({ at, text: `milestone ${name}` });
   lines.sort((a, b) => a.at - b.at);
-  return { lines, card: shown.card ?? NaN };
+  return { lines, card: shown.card ?? shown.shell ?? NaN };
 }
 
 runSession('startup-timeline', DEADLINE_MS, async (session) => {
@@ -194,10 +196,11 @@ runSession('startup-timeline', DEADLINE_MS, async (session) => {
     return BY_FUNCTION ? `${pkg === APP_CODE ? name : source.replace(/^.*node_modules\//, '')}:${from}` : name;
   };
   console.log(`[startup-timeline] machine before: ${machineLine()}`);
-  await tracedRun(browser, url, [SHELL, card]); // warm-up
+  const milestones = ONLY_SHELL ? [SHELL] : [SHELL, card];
+  await tracedRun(browser, url, milestones); // warm-up
   const runs: { lines: Line[]; card: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const { events, shown } = await tracedRun(browser, url, [SHELL, card]);
+    const { events, shown } = await tracedRun(browser, url, milestones);
     const t = timeline(events, shown, owner);
     console.log(`[startup-timeline] run ${i + 1}/${RUNS}: card at ${t.card.toFixed(0)} ms (traced, so slower than catalog-startup)`);
     runs.push(t);
