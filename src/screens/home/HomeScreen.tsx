@@ -128,14 +128,26 @@ function rowHeightOf(item: HomeItem, width: number): number {
 
 /** The sections above the campaigns, drawn together over the list's rows. */
 const HomeTop = memo(function HomeTop({ items, navigation, width }: { items: HomeItem[]; navigation: ScreenNavigation; width: number }) {
+  // What follows the flash-sale row lies below the first screen: it is drawn in a render of its own that
+  // gives way to the browser, so the first screen shows sooner.
+  const [first, rest] = useMemo(() => {
+    const at = items.findIndex((item) => item.type === 'flashSale');
+    return at < 0 ? [items, NO_ITEMS] : [items.slice(0, at + 1), items.slice(at + 1)];
+  }, [items]);
+  const later = useDeferredValue(rest);
   return (
     <>
-      {items.map((item) => (
+      {first.map((item) => (
+        <HomeRow key={item.key} item={item} navigation={navigation} width={width} />
+      ))}
+      {later.map((item) => (
         <HomeRow key={item.key} item={item} navigation={navigation} width={width} />
       ))}
     </>
   );
 });
+
+const NO_ITEMS: HomeItem[] = [];
 
 /** The storefront: the category strip under the header, everything else in one list that scrolls. */
 export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
