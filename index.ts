@@ -1,12 +1,10 @@
 // Registers the root component: "main" for Expo's runtime and the app's own native name.
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+// Start-up's waits (stores, echo service, configuration) begin as the bundle loads, before the root
+// component's modules are evaluated; the root component's own call shares this one.
+import './src/shell/earlyStart';
 import App from './src/shell/App';
-import { getRemoteConfig } from './src/shell/startup';
-
-// Start-up's waits (stores, echo service, configuration) begin as the bundle loads, not after the first
-// render; the root component's own call shares this one.
-getRemoteConfig();
 
 registerRootComponent(App);
 AppRegistry.registerComponent('tavi100', () => App);

@@ -1,0 +1,6 @@
+// Imported by the entry before the root component: the bundle is evaluated in one go, so a request started
+// here goes out while the navigator and the screens are still being evaluated, instead of after them.
+// The echo service is asked at once; the configuration follows once the stores are restored.
+import { getRemoteConfig } from './startup';
+
+getRemoteConfig();
