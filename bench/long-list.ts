@@ -7,12 +7,16 @@
 // mouse-wheel gesture down it; every animation frame's time is recorded, and every few frames how much of
 // the list's box rendered rows cover. Runs go home, list, search, baseline in turn; medians are reported.
 // Run: npm run bench -- long-list (BENCH_RUNS=n for more runs, BENCH_TARGETS=home,list to pick).
+// BENCH_PROFILE=1 traces every gesture and prints where the main thread's time went (style, layout, paint,
+// script by package and app file, and with BENCH_FUNCTIONS=1 by function); traced runs are slower, so
+// their frame figures are not the ones to report.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { machineLine, median, spread } from './lib/figures';
 import { CPU_SLOWDOWN, PHONE, PHONE_LINE, openPhonePage, within } from './lib/phone';
 import { runSession } from './lib/session';
+import { mainThreadTime, rendererMain, scriptTime, sourceOwner, startTrace, type Owner, type TraceEvent } from './lib/trace';
 
 // Fewer than 9 runs only for trying a change: the figures to report are medians of at least 9.
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
@@ -27,6 +31,8 @@ const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 const SETTLE_MS = 1_500; // pictures of the first screen and the list's first batches
 const KEYWORD = 'hoa hồng';
+const PROFILE = !!process.env.BENCH_PROFILE;
+const BY_FUNCTION = !!process.env.BENCH_FUNCTIONS;
 const RECORDER = fs.readFileSync(path.join(__dirname, 'lib', 'scroll-recorder.js'), 'utf8');
 
 interface Target {
@@ -49,6 +55,8 @@ interface ScrollRun {
   /** The least covered sample, 0..1. */
   minCovered: number;
   samples: number;
+  /** With BENCH_PROFILE: main-thread ms by kind, script self ms and inclusive ms by owner. */
+  profile?: { kinds: Map<string, number>; self: Map<string, number>; inclusive: Map<string, number> };
 }
 
 function figures(frames: number[], samples: number[], scrolled: number): ScrollRun {
@@ -85,7 +93,22 @@ async function loadPages(page: Page, list: string, pages: number): Promise<void>
   }
 }
 
-async function scrollRun(browser: Browser, target: Target): Promise<ScrollRun> {
+/** Where the traced gesture's main-thread time went, in ms. */
+function profileOf(events: TraceEvent[], owner: Owner): ScrollRun['profile'] {
+  const main = rendererMain(events);
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const spans = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const from = spans.reduce((n, e) => Math.min(n, e.ts), Infinity);
+  const to = spans.reduce((n, e) => Math.max(n, e.ts + (e.dur ?? 0)), 0);
+  const ms = (m: Map<string, number>) => new Map([...m].map(([k, v]) => [k, v / 1000]));
+  return {
+    kinds: ms(mainThreadTime(events, main, from, to)),
+    self: ms(scriptTime(events, from, to, main.pid, owner)),
+    inclusive: ms(scriptTime(events, from, to, main.pid, owner, true)),
+  };
+}
+
+async function scrollRun(browser: Browser, target: Target, owner?: Owner): Promise<ScrollRun> {
   const { context, page, cdp, errors } = await openPhonePage(browser);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -93,6 +116,7 @@ async function scrollRun(browser: Browser, target: Target): Promise<ScrollRun> {
     await within(target.prepare(page), 120_000, `${target.name}: the list's rows`, errors);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(SETTLE_MS);
+    const stopTrace = owner ? await startTrace(cdp) : undefined;
     await page.evaluate(`(() => {\n${RECORDER}\nstartScrollRecorder(${JSON.stringify(target.list)}, ${SAMPLE_EVERY});\n})()`);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: PHONE.width / 2,
@@ -106,8 +130,9 @@ async function scrollRun(browser: Browser, target: Target): Promise<ScrollRun> {
       samples: number[];
       scrolled: number;
     };
+    const events = await stopTrace?.();
     if (frames.length < 10) throw new Error(`${target.name}: only ${frames.length} frames recorded`);
-    return figures(frames, samples, scrolled);
+    return { ...figures(frames, samples, scrolled), profile: events && owner ? profileOf(events, owner) : undefined };
   } finally {
     await context.close();
   }
@@ -125,6 +150,22 @@ function summary(label: string, runs: ScrollRun[]): string {
     `(runs ${pct(Math.min(...dropped))}-${pct(Math.max(...dropped))}), frames over ${LONG_FRAME_MS} ms: median ` +
     `${median(long)}, most ${Math.max(...long)}; samples with the visible list empty ${runs.reduce((n, r) => n + r.blankSamples, 0)} ` +
     `of ${runs.reduce((n, r) => n + r.samples, 0)}, least covered sample ${pct(Math.min(...runs.map((r) => r.minCovered)))}`;
+}
+
+/** The traced runs' mean main-thread ms a gesture, by kind and by the script owners that took most. */
+function profileLines(runs: ScrollRun[]): string {
+  const mean = (pick: (r: NonNullable<ScrollRun['profile']>) => Map<string, number>) => {
+    const sum = new Map<string, number>();
+    for (const r of runs) for (const [k, v] of pick(r.profile!)) sum.set(k, (sum.get(k) ?? 0) + v / runs.length);
+    return [...sum].sort((a, b) => b[1] - a[1]);
+  };
+  const kinds = mean((p) => p.kinds);
+  const busy = kinds.reduce((n, [, v]) => n + v, 0);
+  const list = (rows: [string, number][], n: number) => rows.slice(0, n).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+  const appFiles = mean((p) => p.inclusive).filter(([k]) => k.includes('src/'));
+  return `    main thread busy ${busy.toFixed(0)} ms a gesture (traced runs, mean): ${list(kinds, 8)}\n` +
+    `    script self time: ${list(mean((p) => p.self), BY_FUNCTION ? 30 : 14)}\n` +
+    `    under the app's files (inclusive): ${list(appFiles, 14)}`;
 }
 
 runSession('long-list', DEADLINE_MS, async (session) => {
@@ -178,13 +219,15 @@ runSession('long-list', DEADLINE_MS, async (session) => {
   const picked = process.env.BENCH_TARGETS?.split(',');
   const targets = all.filter((t) => !picked || picked.includes(t.name) || t.name === 'baseline');
   const browser = await session.browser();
+  const appOwner = PROFILE ? sourceOwner(app.maps, BY_FUNCTION) : undefined;
+  const baselineOwner = PROFILE ? sourceOwner(baseline.maps, BY_FUNCTION) : undefined;
 
   console.log(`[long-list] machine before: ${machineLine()}`);
   const runs = new Map<Target, ScrollRun[]>(targets.map((t) => [t, []]));
   for (let round = 0; round < WARM_UP + RUNS; round++) {
     const line: string[] = [];
     for (const t of targets) {
-      const r = await scrollRun(browser, t);
+      const r = await scrollRun(browser, t, t.name === 'baseline' ? baselineOwner : appOwner);
       if (round >= WARM_UP) runs.get(t)!.push(r);
       line.push(`${t.name} ${r.scrolled.toFixed(0)} px ${r.fps.toFixed(1)} fps ${pct(r.dropped)} dropped ${r.longFrames} long ${r.blankSamples} empty`);
     }
@@ -203,5 +246,6 @@ runSession('long-list', DEADLINE_MS, async (session) => {
       t.name === 'list' ? 'product list (500)' : `search results ("${KEYWORD}", 500)`;
     const ratio = t.name === 'baseline' ? '' : `; fps ratio to the baseline ${(median(r.map((x) => x.fps)) / baseFps).toFixed(2)}`;
     console.log(`  ${summary(label, r)}${ratio}`);
+    if (PROFILE) console.log(profileLines(r));
   }
 });

@@ -1,6 +1,7 @@
 // Evaluated in the page just before a scroll gesture (plain JS: sent as it is, not compiled).
 // Records every animation frame's time and, every few frames, how much of the list's visible box the
-// rendered rows cover: a virtualized list draws spacers without content where rows are not rendered yet.
+// rendered rows cover: a virtualized list draws spacers without content where rows are not rendered yet,
+// or leaves the place of rows it has not drawn yet empty.
 // Returns a stop function's result through window.__benchScroll.stop().
 function startScrollRecorder(testId, sampleEvery) {
   const list = document.querySelector(`[data-testid="${testId}"]`);
@@ -17,7 +18,14 @@ function startScrollRecorder(testId, sampleEvery) {
     const bottom = Math.min(box.bottom, innerHeight);
     if (bottom <= top) return 0;
     const spans = [];
-    for (const cell of content.children) {
+    // A list that positions its cells absolutely holds them in one box of the whole height: count its cells.
+    const cells = [];
+    for (const child of content.children) {
+      const first = child.firstElementChild;
+      if (first && getComputedStyle(first).position === 'absolute' && child.childElementCount > 1) cells.push(...child.children);
+      else cells.push(child);
+    }
+    for (const cell of cells) {
       if (cell.childElementCount === 0) continue; // a spacer
       const r = cell.getBoundingClientRect();
       if (r.height > 0 && r.bottom > top && r.top < bottom) spans.push([Math.max(r.top, top), Math.min(r.bottom, bottom)]);

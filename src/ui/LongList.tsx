@@ -1,4 +1,5 @@
 import React, { forwardRef, useCallback, useLayoutEffect, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
+import { RecycledList } from './RecycledList';
 import { FlatList, Platform, StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
 /**
@@ -13,7 +14,18 @@ import { FlatList, Platform, StyleSheet, View, type FlatListProps, type LayoutCh
  */
 export type LongListProps<T> = FlatListProps<T> & {
   rowHeight?: number | ((row: number) => number);
+  /** Rows of different types (a heading, a grid row) when the list recycles its rows: one type is reused for its own. */
+  rowType?: (item: T, index: number) => string | number | undefined;
 };
+
+/**
+ * In the browser a list of fixed-height rows recycles its rows (RecycledList): building each card that
+ * scrolls in held a fast fling back to about 48 frames a second, updating a recycled one does not. Phones
+ * keep FlatList, as do lists whose rows are measured and inverted lists.
+ */
+function recycles(props: Pick<LongListProps<unknown>, 'rowHeight' | 'inverted'>): boolean {
+  return Platform.OS === 'web' && props.rowHeight !== undefined && !props.inverted;
+}
 
 export type LongListRef<T> = FlatList<T>;
 
@@ -51,7 +63,7 @@ function dropWheelListener(list: FlatList<unknown> | null): void {
 }
 
 function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>>) {
-  const { rowHeight, ListHeaderComponent, data, numColumns = 1, contentContainerStyle, ...rest } = props;
+  const { rowHeight, rowType: _rowType, ListHeaderComponent, data, numColumns = 1, contentContainerStyle, ...rest } = props;
   const list = useRef<FlatList<T> | null>(null);
   const setList = useCallback(
     (instance: FlatList<T> | null) => {
@@ -89,6 +101,10 @@ function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>
     ) : (
       ListHeaderComponent
     );
+  if (recycles(props)) {
+    const { rowHeight: _height, ...recycled } = props;
+    return <RecycledList<T> ref={setList as never} {...recycled} />;
+  }
   return (
     <FlatList<T>
       ref={setList}

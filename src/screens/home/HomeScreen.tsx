@@ -92,7 +92,8 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
       return (
         <View style={styles.gridRow}>
           {item.products.map((p, i) => (
-            <ProductGridItem key={`${idOf(p.id) ?? 'p'}-${i}`} item={p} index={item.offset + i} navigation={navigation} />
+            // By column: a recycled row gives its cards other products.
+            <ProductGridItem key={i} item={p} index={item.offset + i} navigation={navigation} />
           ))}
         </View>
       );
@@ -106,6 +107,7 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
 });
 
 const keyOf = (item: HomeItem) => item.key;
+const typeOf = (item: HomeItem) => item.type;
 
 const SPINNER_HEIGHT = 72;
 const GRID_GAP = 10;
@@ -184,6 +186,7 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
         renderItem={renderItem}
         ListHeaderComponent={header}
         rowHeight={rowHeight}
+        rowType={typeOf}
         // The first rows of a campaign, then batches of 10: in the browser each batch also costs a
         // layout of the page, and batches of 5 came twice as often while scrolling.
         initialNumToRender={10}
