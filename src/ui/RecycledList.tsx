@@ -11,6 +11,8 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 export type RecycledListProps<T> = FlatListProps<T> & {
   /** Rows of one type are recycled into each other only. */
   rowType?: (item: T, index: number) => string | number | undefined;
+  /** Once the first cells are laid out. */
+  onLoad?: (info: { elapsedTimeInMs: number }) => void;
 };
 
 type Row<T> = { items: readonly T[]; start: number };
