@@ -12,6 +12,15 @@ function startScrollRecorder(testId, sampleEvery) {
   const samples = []; // covered fraction of the visible list, 0..1
   let running = true;
 
+  const holders = new WeakMap();
+  function holdsCells(box) {
+    if (!holders.has(box)) {
+      const first = box.firstElementChild;
+      holders.set(box, !!first && box.childElementCount > 1 && getComputedStyle(first).position === 'absolute');
+    }
+    return holders.get(box);
+  }
+
   function covered() {
     const box = list.getBoundingClientRect();
     const top = Math.max(box.top, 0);
@@ -21,8 +30,7 @@ function startScrollRecorder(testId, sampleEvery) {
     // A list that positions its cells absolutely holds them in one box of the whole height: count its cells.
     const cells = [];
     for (const child of content.children) {
-      const first = child.firstElementChild;
-      if (first && getComputedStyle(first).position === 'absolute' && child.childElementCount > 1) cells.push(...child.children);
+      if (holdsCells(child)) cells.push(...child.children);
       else cells.push(child);
     }
     for (const cell of cells) {
