@@ -1,6 +1,7 @@
 import React from 'react';
-import { FlatList, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { FlatList, Platform, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { LongList, rowOffsets } from './LongList';
 
 type Layout = (data: unknown, index: number) => { length: number; offset: number; index: number };
@@ -40,5 +41,58 @@ describe('LongList', () => {
     render(<LongList ref={ref} data={rows(2)} renderItem={row} rowHeight={40} getItemLayout={given} />);
     expect(layoutOf()).toBe(given);
     expect(typeof ref.current?.scrollToOffset).toBe('function');
+  });
+});
+
+describe('LongList in the browser', () => {
+  const items = (n: number, name: string) => Array.from({ length: n }, (_, i) => ({ key: `${name}${i}` }));
+  const list = (name: string) => (
+    <LongList testID={name} data={items(3, name)} renderItem={row} rowHeight={40} keyExtractor={(item) => item.key} />
+  );
+  const isFlatList = (testID: string) =>
+    screen.UNSAFE_queryAllByType(FlatList).some((l) => l.props.testID === testID);
+  const isRecycled = (testID: string) =>
+    screen.UNSAFE_queryAllByType(FlashList).some((l) => l.props.testID === testID);
+
+  it('a list of fixed-height rows is a FlatList until the recycling list is in, then recycles its rows, unless it was scrolled; phones keep FlatList', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      render(
+        <>
+          {list('a')}
+          {list('b')}
+        </>,
+      );
+      // Both draw their rows at once, as FlatLists.
+      expect(isFlatList('a') && isFlatList('b')).toBe(true);
+      expect(screen.getByText('a2')).toBeOnTheScreen();
+      fireEvent.scroll(screen.getByTestId('b'), {
+        nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 900 }, layoutMeasurement: { width: 390, height: 400 } },
+      });
+      await waitFor(() => expect(isRecycled('a')).toBe(true));
+      expect(isFlatList('a')).toBe(false);
+      expect(screen.getByText('a2')).toBeOnTheScreen();
+      // The scrolled one keeps its place.
+      expect(isFlatList('b')).toBe(true);
+      screen.unmount();
+
+      // Once it is in, a new list recycles from its first render; without rowHeight it stays a FlatList.
+      render(
+        <>
+          {list('c')}
+          <LongList testID="d" data={items(2, 'd')} renderItem={row} keyExtractor={(item) => item.key} />
+        </>,
+      );
+      expect(isRecycled('c')).toBe(true);
+      expect(isFlatList('d')).toBe(true);
+      await act(async () => undefined);
+      screen.unmount();
+
+      os.restore();
+      render(list('e'));
+      expect(isFlatList('e')).toBe(true);
+    } finally {
+      os.restore();
+    }
   });
 });

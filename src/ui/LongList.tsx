@@ -1,6 +1,7 @@
-import React, { forwardRef, useCallback, useLayoutEffect, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
-import { RecycledList } from './RecycledList';
-import { FlatList, Platform, StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
+import { FlatList, Platform, StyleSheet, View, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { RecycledList as RecycledListType } from './RecycledList';
+import { logError } from '../core/common/log';
 
 /**
  * The app's one list component for long lists and grids (products, groups, posts, orders,
@@ -25,6 +26,50 @@ export type LongListProps<T> = FlatListProps<T> & {
  */
 function recycles(props: Pick<LongListProps<unknown>, 'rowHeight' | 'inverted'>): boolean {
   return Platform.OS === 'web' && props.rowHeight !== undefined && !props.inverted;
+}
+
+type Recycled = typeof RecycledListType;
+
+// The recycling list and its library (about 30 KB of gzip JavaScript) are a chunk of their own, fetched once
+// a list that wants it has drawn: on the web's first page they would delay the first card. Until it is
+// in, such a list is a FlatList.
+let recycledList: Recycled | null = null;
+let loadingRecycled: Promise<Recycled> | null = null;
+function loadRecycledList(): Promise<Recycled> {
+  loadingRecycled ??= import('./RecycledList').then(
+    (module) => (recycledList = module.RecycledList),
+    (error: unknown) => {
+      loadingRecycled = null; // a lost chunk: the next list tries again
+      throw error;
+    },
+  );
+  return loadingRecycled;
+}
+
+/**
+ * The recycling list once it is loaded. A list drawn before it came changes over only while it is still at
+ * its top, so nobody loses their place; otherwise it stays a FlatList while it lives.
+ */
+function useRecycledList(wanted: boolean, atTop: React.RefObject<boolean>): Recycled | null {
+  const [engine, setEngine] = useState<Recycled | null>(() => recycledList);
+  useEffect(() => {
+    if (!wanted || engine) return;
+    let alive = true;
+    // After the list's first rows are painted.
+    const timer = setTimeout(() => {
+      loadRecycledList().then(
+        (loaded) => {
+          if (alive && atTop.current) setEngine(() => loaded);
+        },
+        (error: unknown) => logError('list chunk failed to load', error),
+      );
+    }, 0);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [wanted, engine, atTop]);
+  return wanted ? engine : null;
 }
 
 export type LongListRef<T> = FlatList<T>;
@@ -74,9 +119,19 @@ function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>
     [ref],
   );
   const inverted = !!props.inverted;
+  const atTop = useRef(true);
+  const { onScroll } = props;
+  const onListScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atTop.current = e.nativeEvent.contentOffset.y <= 0;
+      onScroll?.(e);
+    },
+    [onScroll],
+  );
+  const Recycled = useRecycledList(recycles(props), atTop);
   useLayoutEffect(() => {
     if (Platform.OS === 'web' && !inverted) dropWheelListener(list.current as FlatList<unknown> | null);
-  }, [inverted]);
+  }, [inverted, Recycled]);
   const [headerHeight, setHeaderHeight] = useState(0);
   const count = data ? Math.ceil((data as ArrayLike<T>).length / Math.max(1, numColumns)) : 0;
   const start = topPadding(contentContainerStyle) + (ListHeaderComponent ? headerHeight : 0);
@@ -101,14 +156,15 @@ function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>
     ) : (
       ListHeaderComponent
     );
-  if (recycles(props)) {
+  if (Recycled) {
     const { rowHeight: _height, ...recycled } = props;
-    return <RecycledList<T> ref={setList as never} {...recycled} />;
+    return <Recycled<T> ref={setList as never} {...recycled} />;
   }
   return (
     <FlatList<T>
       ref={setList}
       {...rest}
+      onScroll={recycles(props) ? onListScroll : onScroll}
       data={data}
       numColumns={numColumns}
       contentContainerStyle={contentContainerStyle}
