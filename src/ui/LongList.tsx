@@ -50,27 +50,32 @@ function loadRecycledList(): Promise<Recycled> {
  * The recycling list once it is loaded. A list drawn before it came changes over only while it is still at
  * its top, so nobody loses their place; otherwise it stays a FlatList while it lives.
  */
-function useRecycledList(wanted: boolean, atTop: React.RefObject<boolean>): Recycled | null {
+function useRecycledList(wanted: boolean, hasRows: boolean, atTop: React.RefObject<boolean>): Recycled | null {
   const [engine, setEngine] = useState<Recycled | null>(() => recycledList);
   useEffect(() => {
-    if (!wanted || engine) return;
+    if (!wanted || engine || !hasRows) return;
     let alive = true;
-    // After the list's first rows are painted.
-    const timer = setTimeout(() => {
+    const load = () =>
       loadRecycledList().then(
         (loaded) => {
           if (alive && atTop.current) setEngine(() => loaded);
         },
         (error: unknown) => logError('list chunk failed to load', error),
       );
-    }, 0);
+    // Once the first rows are drawn and the page has nothing more pressing to do.
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+    const cancelIdle = (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback;
+    const handle = idle ? idle(load, { timeout: IDLE_WAIT_MS }) : setTimeout(load, 0);
     return () => {
       alive = false;
-      clearTimeout(timer);
+      if (idle && cancelIdle) cancelIdle(handle as number);
+      else clearTimeout(handle as ReturnType<typeof setTimeout>);
     };
-  }, [wanted, engine, atTop]);
+  }, [wanted, engine, hasRows, atTop]);
   return wanted ? engine : null;
 }
+
+const IDLE_WAIT_MS = 2000;
 
 export type LongListRef<T> = FlatList<T>;
 
@@ -128,7 +133,7 @@ function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>
     },
     [onScroll],
   );
-  const Recycled = useRecycledList(recycles(props), atTop);
+  const Recycled = useRecycledList(recycles(props), !!data && (data as ArrayLike<T>).length > 0, atTop);
   useLayoutEffect(() => {
     if (Platform.OS === 'web' && !inverted) dropWheelListener(list.current as FlatList<unknown> | null);
   }, [inverted, Recycled]);

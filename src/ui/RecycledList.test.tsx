@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { RecycledList } from './RecycledList';
+import { PictureLoading } from './pictureLoading';
 
 type Item = { id: number; name: string };
 const items = (n: number, from = 0): Item[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Hoa ${from + i}` }));
@@ -65,6 +66,23 @@ describe('RecycledList', () => {
     expect(screen.getByText('Hoa 11')).toBeOnTheScreen();
     expect(screen.queryByText('Hoa 0')).toBeNull();
     expect(mounts).toEqual(['Hoa 0', 'Hoa 1']);
+  });
+
+  it('its rows load their pictures at once, its header as it would elsewhere', async () => {
+    const { onLoad, settled } = loads();
+    const Loading = ({ where }: { where: string }) => <Text>{`${where} ${React.useContext(PictureLoading)}`}</Text>;
+    render(
+      <RecycledList
+        onLoad={onLoad}
+        data={items(2)}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <Loading where={item.name} />}
+        ListHeaderComponent={<Loading where="Đầu" />}
+      />,
+    );
+    await settled();
+    for (const text of ['Hoa 0 eager', 'Hoa 1 eager', 'Đầu lazy']) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('draws the header, the footer and the empty text, and its ref scrolls', async () => {

@@ -1,6 +1,7 @@
 import React, { forwardRef, useCallback, useMemo, type ForwardedRef, type ReactElement } from 'react';
 import { StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { PictureLoading } from './pictureLoading';
 
 /**
  * LongList's props drawn by a list that recycles its cells: a row scrolled out is given the next row's
@@ -60,15 +61,17 @@ function RecycledListInner<T>(props: RecycledListProps<T>, ref: ForwardedRef<Fla
 
   const renderRow = useCallback(
     ({ item, index }: { item: Row<T> | T; index: number }) => {
-      if (columns === 1) return renderOne(item as T, index);
+      if (columns === 1) return <PictureLoading.Provider value="eager">{renderOne(item as T, index)}</PictureLoading.Provider>;
       const row = item as Row<T>;
       return (
-        <View style={[styles.row, columnWrapperStyle]}>
-          {/* Kept by column, not by item: a recycled row keeps its cards and gives them other products. */}
-          {row.items.map((one, i) => (
-            <React.Fragment key={i}>{renderOne(one, row.start + i)}</React.Fragment>
-          ))}
-        </View>
+        <PictureLoading.Provider value="eager">
+          <View style={[styles.row, columnWrapperStyle]}>
+            {/* Kept by column, not by item: a recycled row keeps its cards and gives them other products. */}
+            {row.items.map((one, i) => (
+              <React.Fragment key={i}>{renderOne(one, row.start + i)}</React.Fragment>
+            ))}
+          </View>
+        </PictureLoading.Provider>
       );
     },
     [columns, columnWrapperStyle, renderOne],

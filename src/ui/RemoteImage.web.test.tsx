@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { holder, placeholder } from '../core/common/images';
 import { RemoteImage } from './RemoteImage.web';
+import { PictureLoading } from './pictureLoading';
 
 const PICTURE = 'http://127.0.0.1:4000/pictures/hoa-hong.png';
 
@@ -23,6 +24,15 @@ function drawn() {
 }
 
 describe('RemoteImage in the browser', () => {
+  it.each([
+    ['lazily, by default', null, 'lazy'],
+    ['at once inside the rows of a recycling list', 'eager', 'eager'],
+  ] as const)('loads the picture %s', (_, around, loading) => {
+    const image = <RemoteImage source={{ uri: PICTURE }} />;
+    render(around ? <PictureLoading.Provider value={around}>{image}</PictureLoading.Provider> : image);
+    expect(picture().loading).toBe(loading);
+  });
+
   it.each([
     ['an image reference', { uri: PICTURE }],
     ['a bare address', PICTURE],

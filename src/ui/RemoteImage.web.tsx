@@ -2,10 +2,11 @@
 // mounts (a ResizeObserver and a walk up the page's boxes) and loads it twice over (a loader image, then a
 // background), which long lists pay for every card that scrolls in. The browser's own HTTP cache keeps the
 // pictures, and expo-image's web layer stays off the first page. Bundled pictures keep React Native's Image.
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { placeholder } from '../core/common/images';
+import { PictureLoading } from './pictureLoading';
 import { pictureUri, type RemoteImageProps } from './remoteImageProps';
 
 const RESIZE_MODES = { cover: 'cover', fill: 'stretch', contain: 'contain', none: 'center', 'scale-down': 'contain' } as const;
@@ -23,6 +24,7 @@ type PictureProps = Required<Pick<RemoteImageProps, 'contentFit'>> & Omit<Remote
 
 function RemotePicture({ uri, fallback, style, contentFit, accessibilityLabel }: PictureProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const loading = useContext(PictureLoading);
   const fallbackUri = bundledUri(fallback);
   const box = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   return React.createElement('img', {
@@ -32,7 +34,7 @@ function RemotePicture({ uri, fallback, style, contentFit, accessibilityLabel }:
     'aria-hidden': accessibilityLabel === undefined ? true : undefined,
     decoding: 'async',
     // Pictures far off screen (later slides, rows below) wait until the page comes near them.
-    loading: 'lazy',
+    loading,
     draggable: false,
     onLoad: () => setState((s) => (s === 'loading' ? 'loaded' : s)),
     onError: () => setState('failed'),
