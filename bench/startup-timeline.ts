@@ -14,9 +14,7 @@ import { machineLine } from './lib/figures';
 import { PHONE_LINE, openPhonePage, within } from './lib/phone';
 import { runSession } from './lib/session';
 import type { Milestone } from './lib/startup';
-import { APP_CODE, packageOf, sourcePositionLookup } from './lib/sourcemap';
-
-type Owner = (url: string, line: number, column: number, fn: string) => string;
+import { scriptTime, shortUrl, sourceOwner, startTrace, type Owner, type TraceEvent } from './lib/trace';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const DEADLINE_MS = 10 * 60_000;
@@ -30,39 +28,10 @@ const WATCHER = fs.readFileSync(path.join(__dirname, 'lib', 'watch-texts.js'), '
 const SHELL: Milestone = { name: 'shell', all: ['Trang chủ', 'Kalmo Flowers'] };
 const ONLY_SHELL = !!process.env.BENCH_SHELL_ONLY;
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; [k: string]: unknown };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  parent?: number;
-  children?: number[];
-}
-
 interface Line {
   at: number;
   text: string;
 }
-
-const shortUrl = (u: unknown) => {
-  const s = String(u ?? '');
-  try {
-    const url = new URL(s);
-    const file = url.pathname.split('/').pop() || url.pathname;
-    return (url.search ? `${file}${url.search}` : file).slice(0, 90);
-  } catch {
-    return s.slice(0, 90);
-  }
-};
 
 async function tracedRun(browser: Browser, url: string, milestones: Milestone[]) {
   const shown: Record<string, number> = {};
@@ -76,64 +45,25 @@ async function tracedRun(browser: Browser, url: string, milestones: Milestone[])
     await ctx.addInitScript({ content: `(() => {\n${WATCHER}\nwatchMilestones(${JSON.stringify(milestones)});\n})();` });
   });
   try {
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-    const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,toplevel,disabled-by-default-v8.cpu_profiler',
-      transferMode: 'ReportEvents',
-    });
+    const stop = await startTrace(cdp);
     await within(page.goto(url, { waitUntil: 'commit' }), 60_000, 'opened', errors);
     await within(allShown, 60_000, 'milestones', errors);
     await page.waitForTimeout(200);
-    await cdp.send('Tracing.end');
-    await complete;
-    return { events, shown };
+    return { events: await stop(), shown };
   } finally {
     await context.close();
   }
 }
 
-/** Self time by script file from the sampled profile chunks of the trace, between from and to (trace µs). */
-function selfTimeByScript(events: TraceEvent[], from: number, to: number, pid: number, owner: Owner): Map<string, number> {
-  const nodes = new Map<number, ProfileNode['callFrame']>();
-  const parents = new Map<number, number>();
-  const totals = new Map<string, number>();
-  const keyOf = (frame: ProfileNode['callFrame'] | undefined) =>
-    !frame ? '?' : frame.url ? owner(frame.url, frame.lineNumber, frame.columnNumber, frame.functionName) : `(${frame.functionName || 'native'})`;
-  let at = 0;
-  for (const e of events) {
-    if (e.pid !== pid) continue;
-    if (e.name === 'Profile') at = Number((e.args?.data as { startTime?: number })?.startTime ?? 0);
-    if (e.name !== 'ProfileChunk') continue;
-    const data = e.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
-    for (const n of data.cpuProfile?.nodes ?? []) {
-      nodes.set(n.id, n.callFrame);
-      if (n.parent !== undefined) parents.set(n.id, n.parent);
-    }
-    const samples = data.cpuProfile?.samples ?? [];
-    const deltas = data.timeDeltas ?? [];
-    for (let i = 0; i < samples.length; i++) {
-      at += deltas[i] ?? 0;
-      if (at < from || at > to) continue;
-      const dt = deltas[i + 1] ?? deltas[i] ?? 0;
-      const keys = new Set<string>();
-      for (let id: number | undefined = samples[i]; id !== undefined; id = INCLUSIVE ? parents.get(id) : undefined) keys.add(keyOf(nodes.get(id)));
-      for (const key of keys) totals.set(key, (totals.get(key) ?? 0) + dt);
-    }
-  }
-  return totals;
-}
-
 // Frames of the libraries' own machinery, left out of the time under each owner.
-const MACHINERY = /^(react-dom|scheduler|\(root\)|@expo\/cli|\(unmapped\))/;
+const MACHINERY = /react-dom|scheduler|\(root\)|@expo\/cli|\(unmapped\)/;
 const INNER = ['EvaluateScript', 'TimerFire', 'FunctionCall', 'FireAnimationFrame', 'EventDispatch', 'ParseHTML'];
 const STYLE_AND_LAYOUT = ['Layout', 'UpdateLayoutTree', 'RecalculateStyles'];
 
 /** One long task: what ran it, its style and layout time, and the script time by owner. */
 function taskLine(events: TraceEvent[], task: TraceEvent, dur: number, page: number, owner: Owner): string {
   const inTask = (x: TraceEvent) => x.pid === page && x.tid === task.tid && x.ts >= task.ts && x.ts < task.ts + dur;
-  const top = [...selfTimeByScript(events, task.ts, task.ts + dur, page, owner)]
+  const top = [...scriptTime(events, task.ts, task.ts + dur, page, owner, INCLUSIVE)]
     .filter(([k]) => !INCLUSIVE || !MACHINERY.test(k))
     .sort((a, b) => b[1] - a[1])
     .slice(0, TOP);
@@ -185,16 +115,7 @@ runSession('startup-timeline', DEADLINE_MS, async (session) => {
   const app = await session.exportApp('app', backendUrl);
   const url = await session.serve(app.dir);
   const browser = await session.browser();
-  const lookups = new Map([...app.maps].map(([bundle, map]) => [path.basename(bundle), sourcePositionLookup(map)]));
-  // Script time is charged to the package of the source, or to the app's own file.
-  const owner: Owner = (url, line, column) => {
-    const lookup = lookups.get(path.basename(new URL(url, 'http://x').pathname));
-    if (!lookup) return shortUrl(url);
-    const { source, line: from } = lookup(line, column);
-    const pkg = packageOf(source);
-    const name = pkg === APP_CODE ? source.replace(/^.*?\/src\//, 'src/') : pkg;
-    return BY_FUNCTION ? `${pkg === APP_CODE ? name : source.replace(/^.*node_modules\//, '')}:${from}` : name;
-  };
+  const owner = sourceOwner(app.maps, BY_FUNCTION);
   console.log(`[startup-timeline] machine before: ${machineLine()}`);
   const milestones = ONLY_SHELL ? [SHELL] : [SHELL, card];
   await tracedRun(browser, url, milestones); // warm-up
