@@ -21,6 +21,15 @@ export async function until(expectation: () => void): Promise<void> {
   }
 }
 
+/**
+ * Lets what the last step set going on its own timers (a stack card settling after a screen opened or
+ * closed, a list drawing its next rows) finish inside act before the test ends: it would otherwise update
+ * the screen after the test, outside act.
+ */
+export async function settle(ms = 300): Promise<void> {
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
+}
+
 /** Moves the faked clock inside act. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {

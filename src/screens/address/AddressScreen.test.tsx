@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { Address } from '../../core/api/records';
 import type { ScriptedServer } from '../../test/scriptedServer';
 import { answer, failure, rpcCalls, startCatalogBackend, type Methods } from '../../test/catalogTestBackend';
-import { advance, answerDialogs, Opened, renderStack, shown, tap, until, type TestRoute } from '../../test/screenKit';
+import { advance, answerDialogs, Opened, renderStack, settle, shown, tap, until, type TestRoute } from '../../test/screenKit';
 
 jest.mock('../../core/api/NotificationApi', () => {
   const { NotificationApiClass } = jest.requireActual('../../core/api/NotificationApiClass');
@@ -59,6 +59,7 @@ describe('AddressScreen', () => {
     tap('Tiếp tục');
     await until(() => expect(shown('trang CheckoutScreen')).toBe(true));
     expect(params()).toEqual({ address: office });
+    await settle();
   });
 
   it.each([
@@ -69,6 +70,7 @@ describe('AddressScreen', () => {
     tap('Tiếp tục');
     expect(answerDialogs()).toEqual(['Vui lòng chọn địa chỉ nhận hàng']);
     expect(nav.currentRouteName()).toBe('AddressScreen');
+    await settle();
   });
 
   it('join mode goes back first, then hands the default address to the callback', async () => {
@@ -81,6 +83,7 @@ describe('AddressScreen', () => {
     tap('Tiếp tục');
     await until(() => expect(callback).toHaveBeenCalledWith(office));
     expect(shown('trang DetailGroupScreen')).toBe(true);
+    await settle();
   });
 
   it('group-creation mode opens the group creation with the address and the product', async () => {
@@ -89,6 +92,7 @@ describe('AddressScreen', () => {
     tap('Tiếp tục');
     await until(() => expect(shown('trang GroupCreateScreen')).toBe(true));
     expect(params()).toEqual({ address: office, product });
+    await settle();
   });
 
   it('a new default shows at once; a refused change puts the old one back and says why', async () => {
@@ -106,6 +110,7 @@ describe('AddressScreen', () => {
     expect(defaultMark('Minh')).toBe(true);
     await until(() => expect(answerDialogs()).toEqual(['Không tìm thấy địa chỉ']));
     expect([defaultMark('Lan'), defaultMark('Minh')]).toEqual([true, false]);
+    await settle();
   });
 
   it('deletion asks first; a refusal keeps the row, an acceptance takes it out', async () => {
@@ -126,6 +131,7 @@ describe('AddressScreen', () => {
     await until(() => expect(answerDialogs()).toEqual(['Đã xóa']));
     await until(() => expect(shown('Lan')).toBe(false));
     expect(calls('remove').map((c) => c.args)).toEqual([[1], [1]]);
+    await settle();
   });
 
   it('a damaged entry or value costs only itself', async () => {
@@ -134,6 +140,7 @@ describe('AddressScreen', () => {
     expect(shown('5 Lê Lợi, Quận 1, TP.Hồ Chí Minh')).toBe(true);
     expect(shown('912')).toBe(true);
     expect(screen.getAllByRole('radio')).toHaveLength(2);
+    await settle();
   });
 
   it('a failed load ends the spinner with a message and a retry', async () => {
@@ -143,6 +150,7 @@ describe('AddressScreen', () => {
     fail = false;
     tap('Thử lại');
     await until(() => expect(shown('Minh')).toBe(true));
+    await settle();
   });
 });
 
@@ -207,6 +215,7 @@ describe('AddressFormScreen', () => {
     expect(answerDialogs()).toEqual(['Lưu địa chỉ thành công']);
     await until(() => expect(nav.currentRouteName()).toBe('AddressScreen'));
     await until(() => expect(shown('Lan')).toBe(true));
+    await settle();
   });
 
   it('a province change empties the district; buyer fields are checked when named, and dropped when not', async () => {
@@ -242,5 +251,6 @@ describe('AddressFormScreen', () => {
     await advance(500);
     expect(answerDialogs()).toEqual(['Địa chỉ không hợp lệ']);
     expect(nav.currentRouteName()).toBe('AddressFormScreen');
+    await settle();
   });
 });

@@ -7,6 +7,7 @@ import { navigate, navigationRef } from '../../shell/navigation';
 import { tableStack } from '../../shell/stacks/routeTable';
 import { ConfigStore } from '../../core/storage/ConfigStore';
 import { SelectPickerScreen, pickerOptions } from './SelectPickerScreen';
+import { settle } from '../../test/screenKit';
 
 // The real notification service, without the fetch it starts when the app loads.
 jest.mock('../../core/api/NotificationApi', () => {
@@ -63,6 +64,7 @@ describe('SelectPickerScreen', () => {
     expect(await screen.findByText('trang chủ')).toBeTruthy();
     expect(ConfigStore.getProvince()).toMatchObject({ id: '50', name: 'TP.Hồ Chí Minh' });
     expect(screen.getByRole('button', { name: 'Khu vực mua hàng: TP.Hồ Chí Minh' })).toBeTruthy();
+    await settle();
   });
 
   it('marks the current choice whether its id is a number or a text, and lists only the options given', async () => {
@@ -81,5 +83,6 @@ describe('SelectPickerScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Quận Hoàn Kiếm' }));
     expect(onChange).toHaveBeenCalledWith(options[0]);
     expect(await screen.findByText('trang chủ')).toBeTruthy();
+    await settle();
   });
 });

@@ -3,7 +3,7 @@ import type { Pack, Product } from '../../core/api/records';
 import { CartStore, type CartItem } from '../../core/storage/CartStore';
 import { Storage } from '../../core/storage/Storage';
 import { navigationRef } from '../../shell/navigation';
-import { answerDialogs, Opened, renderTabs, shown, signIn, tap, until } from '../../test/screenKit';
+import { answerDialogs, Opened, renderTabs, settle, shown, signIn, tap, until } from '../../test/screenKit';
 import { CartScreen } from './CartScreen';
 import { calculateAmount, lineBound, stepQuantity } from './cartLines';
 
@@ -63,6 +63,7 @@ describe('CartScreen', () => {
     expect(shown('Tiến hành thanh toán')).toBe(false);
     tap('Đặt hàng ngay');
     await until(() => expect(shown('trang Home')).toBe(true));
+    await settle();
   });
 
   it("bounds each line by its pack's stock, never below 1, with the total following", async () => {
@@ -84,6 +85,7 @@ describe('CartScreen', () => {
     expect(answerDialogs()).toEqual([]);
     expect(CartStore.getItems().map((i) => i.quantity)).toEqual([2, 1]);
     expect(screen.getAllByText(/^Số lượng còn lại /).map((t) => t.props.children)).toEqual(['Số lượng còn lại 2', 'Số lượng còn lại 5']);
+    await settle();
   });
 
   it('shows the delivery date only when the product has one, and the quantity the sheet set since', async () => {
@@ -97,6 +99,7 @@ describe('CartScreen', () => {
     act(() => navigationRef.navigate('CartScreen' as never));
     await until(() => expect(screen.getAllByLabelText(/^Số lượng: /).map((t) => t.props.accessibilityLabel)).toEqual(['Số lượng: 3', 'Số lượng: 1']));
     expect(total()).toBe('Tổng tiền 550,000đ');
+    await settle();
   });
 
   it('removal asks first; the total follows and the last line leaves the empty view', async () => {
@@ -113,6 +116,7 @@ describe('CartScreen', () => {
     act(() => void answerDialogs('OK'));
     expect(CartStore.count()).toBe(0);
     expect(shown('Bạn chưa có sản phẩm nào trong giỏ hàng')).toBe(true);
+    await settle();
   });
 
   it('a guest is sent to the account tab; a signed-in shopper to the address book in checkout mode', async () => {
@@ -128,5 +132,6 @@ describe('CartScreen', () => {
     tap('Tiến hành thanh toán');
     await until(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddressScreen'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ payment: true });
+    await settle();
   });
 });

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import type { ScriptedServer } from '../../test/scriptedServer';
 import { answer, failure, startCatalogBackend } from '../../test/catalogTestBackend';
-import { answerDialogs, renderStack, shown, tap, until } from '../../test/screenKit';
+import { answerDialogs, renderStack, settle, shown, tap, until } from '../../test/screenKit';
 
 jest.mock('../../core/api/NotificationApi', () => {
   const { NotificationApiClass } = jest.requireActual('../../core/api/NotificationApiClass');
@@ -46,6 +46,7 @@ describe('MyVoucherScreen', () => {
     require('expo-clipboard').setStringAsync.mockResolvedValueOnce(false);
     tap('Lấy mã: DEMO-DADUNG');
     await until(() => expect(answerDialogs()).toEqual(['Không sao chép được, mã voucher của bạn là: DEMO-DADUNG']));
+    await settle();
   });
 
   it('an empty list says so; a failed load offers a retry', async () => {
@@ -57,5 +58,6 @@ describe('MyVoucherScreen', () => {
     fail = false;
     tap('Thử lại');
     await until(() => expect(shown('Bạn không có voucher nào')).toBe(true));
+    await settle();
   });
 });
