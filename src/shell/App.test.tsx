@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import type * as Rtl from '@testing-library/react-native/pure';
 import { backend, pointAppAt, refusedUrl, startScriptedServer } from '../test/startupServer';
 import type { ScriptedServer } from '../test/startupServer';
+import { settle, until } from '../test/screenKit';
 
 const TABS = ['Trang chủ', 'Mua chung', 'Hữu ích', 'Giỏ hàng', 'Thông tin'];
 const WITHOUT_GROUP = TABS.filter((t) => t !== 'Mua chung');
@@ -62,7 +63,8 @@ describe('start-up', () => {
     app = freshApp();
     expect(app.screen.getByTestId('splash')).toBeTruthy();
 
-    await app.screen.findAllByLabelText('Thông tin');
+    const { rtl, screen } = app;
+    await until(() => expect(screen.queryAllByLabelText('Thông tin').length).toBeGreaterThan(0), rtl.act);
     expect(app.screen.queryByTestId('splash')).toBeNull();
     expect(app.tabs()).toEqual(expected);
     // The first tab is open, its stack with its header; the active label is in the accent colour, fixed size.
@@ -70,6 +72,7 @@ describe('start-up', () => {
     const label = app.screen.getByText('Trang chủ');
     expect(label.props.allowFontScaling).toBe(false);
     expect(StyleSheet.flatten(label.props.style).color).toBe('#d93e68');
+    await settle(300, rtl.act);
   });
 
   it('with the backend unreachable and nothing stored: both alerts, one after the other, then four tabs', async () => {
@@ -77,15 +80,16 @@ describe('start-up', () => {
     app = freshApp();
     const { screen, rtl } = app;
 
-    await screen.findByText('Không thể kết nối đến máy chủ');
+    await until(() => screen.getByText('Không thể kết nối đến máy chủ'), rtl.act);
     expect(screen.queryByText('Không thể kết nối đến máy chủ.Mã lỗi 01')).toBeNull();
     fireOk(rtl, screen);
-    await screen.findByText('Không thể kết nối đến máy chủ.Mã lỗi 01');
+    await until(() => screen.getByText('Không thể kết nối đến máy chủ.Mã lỗi 01'), rtl.act);
     fireOk(rtl, screen);
 
-    await screen.findAllByLabelText('Thông tin');
+    await until(() => expect(screen.queryAllByLabelText('Thông tin').length).toBeGreaterThan(0), rtl.act);
     expect(screen.queryByText(/Không thể kết nối/)).toBeNull();
     expect(app.tabs()).toEqual(WITHOUT_GROUP);
+    await settle(300, rtl.act);
   });
 
   it('opens another tab and its stack', async () => {
@@ -93,7 +97,7 @@ describe('start-up', () => {
     pointAppAt(server.url);
     app = freshApp();
     const { screen, rtl } = app;
-    await screen.findAllByLabelText('Mua chung');
+    await until(() => expect(screen.queryAllByLabelText('Mua chung').length).toBeGreaterThan(0), rtl.act);
 
     const tabButton = (label: string) =>
       screen.getAllByRole('button').find((b) => b.props.accessibilityLabel === label)!;
@@ -101,6 +105,7 @@ describe('start-up', () => {
     expect(screen.getAllByText('Mua chung').length).toBeGreaterThan(1); // tab label and the stack's header
     await rtl.act(async () => rtl.fireEvent.press(tabButton('Thông tin')));
     expect(screen.getByText('Cá nhân')).toBeTruthy();
+    await settle(300, rtl.act);
   });
 
   it('the navigation service opens routes of other tabs, in the tab that holds them', async () => {
@@ -108,7 +113,7 @@ describe('start-up', () => {
     pointAppAt(server.url);
     app = freshApp();
     const { screen, rtl } = app;
-    await screen.findAllByLabelText('Mua chung');
+    await until(() => expect(screen.queryAllByLabelText('Mua chung').length).toBeGreaterThan(0), rtl.act);
     const { navigate, currentRouteName }: typeof import('./navigation') = require('./navigation');
 
     await rtl.act(async () => navigate('ProfileScreen'));
@@ -118,6 +123,7 @@ describe('start-up', () => {
     await rtl.act(async () => navigate('Home'));
     expect(currentRouteName()).toBe('Home');
     expect(screen.getByText('Kalmo Flowers')).toBeTruthy();
+    await settle(300, rtl.act);
   });
 
   it('draws the cart badge once over the cart tab, whether or not that tab is open', async () => {
@@ -125,7 +131,7 @@ describe('start-up', () => {
     pointAppAt(server.url);
     app = freshApp();
     const { screen, rtl } = app;
-    await screen.findAllByLabelText('Giỏ hàng');
+    await until(() => expect(screen.queryAllByLabelText('Giỏ hàng').length).toBeGreaterThan(0), rtl.act);
     expect(screen.queryAllByLabelText(/sản phẩm trong giỏ/)).toHaveLength(0);
 
     const { CartStore }: typeof import('../core/storage/CartStore') = require('../core/storage/CartStore');
@@ -135,6 +141,7 @@ describe('start-up', () => {
     const cartTab = screen.getAllByRole('button').find((b) => b.props.accessibilityLabel === 'Giỏ hàng')!;
     await rtl.act(async () => rtl.fireEvent.press(cartTab));
     expect(screen.getAllByLabelText('1 sản phẩm trong giỏ')).toHaveLength(1);
+    await settle(300, rtl.act);
   });
 });
 

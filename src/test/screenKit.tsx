@@ -8,8 +8,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 // Waiting for the network goes by the real clock; the screens' own delays may run on a fake one.
 const realSetTimeout = setTimeout;
 
-/** Yields to the network until the expectation holds, for up to about 10 s. */
-export async function until(expectation: () => void): Promise<void> {
+/**
+ * Yields to the network until the expectation holds, for up to about 10 s. `inAct`: the act of the React
+ * the test renders with, for a test that loads its modules afresh.
+ */
+export async function until(expectation: () => void, inAct: typeof act = act): Promise<void> {
   for (let i = 0; ; i++) {
     try {
       expectation();
@@ -17,7 +20,7 @@ export async function until(expectation: () => void): Promise<void> {
     } catch (e) {
       if (i >= 2000) throw e;
     }
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, i < 50 ? 0 : 5)));
+    await inAct(() => new Promise<void>((resolve) => realSetTimeout(resolve, i < 50 ? 0 : 5)));
   }
 }
 
@@ -26,8 +29,8 @@ export async function until(expectation: () => void): Promise<void> {
  * closed, a list drawing its next rows) finish inside act before the test ends: it would otherwise update
  * the screen after the test, outside act.
  */
-export async function settle(ms = 300): Promise<void> {
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
+export async function settle(ms = 300, inAct: typeof act = act): Promise<void> {
+  await inAct(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
 }
 
 /** Moves the faked clock inside act. */

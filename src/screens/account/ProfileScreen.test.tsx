@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { accountStack, startAccountBackend, type AccountBackend } from '../../test/accountTestKit';
+import { settle } from '../../test/screenKit';
 
 let backend: AccountBackend;
 let ProfileScreen: typeof import('./ProfileScreen').ProfileScreen;
@@ -54,6 +55,7 @@ describe('a visitor', () => {
     act(() => void (shown = drainDialogs()));
     expect(shown.map((d) => d.message)).toEqual(['Bạn cần đăng nhập để sử dụng tính năng này']);
     expect(ref.getCurrentRoute()?.name).toBe('ProfileScreen');
+    await settle();
   });
 });
 
@@ -68,6 +70,7 @@ describe('a damaged auth record', () => {
     await screen.findByRole('button', { name: 'Đăng xuất' });
     if (header) expect(screen.getByText(header)).toBeOnTheScreen();
     else expect(screen.queryByText(/Lan|\(7\)|\[object/)).toBeNull();
+    await settle();
   });
 });
 
@@ -81,6 +84,7 @@ describe('signed in', () => {
     expect(screen.getByRole('button', { name: 'Nạp tiền' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Đơn hàng đang giao hàng' }));
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'OrderHistory', params: { initialRoute: 2 } });
+    await settle();
   });
 
   it.each([
@@ -93,6 +97,7 @@ describe('signed in', () => {
     await screen.findByText('Lan (7)');
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(screen.getByText('Số dư: 0đ')).toBeOnTheScreen();
+    await settle();
   });
 
   it('a row whose screen is not registered does nothing', async () => {
@@ -102,6 +107,7 @@ describe('signed in', () => {
     expect(ref.getCurrentRoute()?.name).toBe('ProfileScreen');
     fireEvent.press(screen.getByRole('button', { name: 'Cập nhật tài khoản' }));
     expect(ref.getCurrentRoute()?.name).toBe('EditProfile');
+    await settle();
   });
 
   it('sign-out: unlinks the device with the old token, empties the cart, never fetches the personal list with it', async () => {
@@ -123,5 +129,6 @@ describe('signed in', () => {
     expect(await Storage.getAuth()).toBeNull();
     expect(CartStore.count()).toBe(0);
     expect(await Storage.get('CartStore.7')).toEqual([]);
+    await settle();
   });
 });
