@@ -1,4 +1,4 @@
-// Metro: Expo's defaults, with one web-only redirect that keeps the first page's JavaScript small.
+// Metro: Expo's defaults, with two web-only redirects that keep the first page's JavaScript small.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -6,14 +6,11 @@
 // Run: npm run bench -- startup-timeline (BENCH_TASK_MS: shortest task shown, 30; BENCH_TIMERS=1: every
 // timer; BENCH_SHELL_ONLY=1: up to the navigator drawn; BENCH_FUNCTIONS=1, BENCH_INCLUSIVE=1, BENCH_TOP=n:
 // see below)
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Browser } from 'playwright-core';
 import { homeProductNames } from './lib/catalog';
 import { machineLine } from './lib/figures';
-import { PHONE_LINE, openPhonePage, within } from './lib/phone';
+import { PHONE_LINE } from './lib/phone';
 import { runSession } from './lib/session';
-import type { Milestone } from './lib/startup';
+import { startupRun, type Milestone } from './lib/startup';
 import { scriptTime, shortUrl, sourceOwner, startTrace, type Owner, type TraceEvent } from './lib/trace';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
@@ -24,35 +21,12 @@ const BY_FUNCTION = !!process.env.BENCH_FUNCTIONS;
 // BENCH_INCLUSIVE=1 charges each sample to every owner on its stack (the time spent under it).
 const INCLUSIVE = !!process.env.BENCH_INCLUSIVE;
 const TOP = Number(process.env.BENCH_TOP) || 8;
-const WATCHER = fs.readFileSync(path.join(__dirname, 'lib', 'watch-texts.js'), 'utf8');
 const SHELL: Milestone = { name: 'shell', all: ['Trang chủ', 'Kalmo Flowers'] };
 const ONLY_SHELL = !!process.env.BENCH_SHELL_ONLY;
 
 interface Line {
   at: number;
   text: string;
-}
-
-async function tracedRun(browser: Browser, url: string, milestones: Milestone[]) {
-  const shown: Record<string, number> = {};
-  let done!: () => void;
-  const allShown = new Promise<void>((r) => (done = r));
-  const { context, page, cdp, errors } = await openPhonePage(browser, async (ctx) => {
-    await ctx.exposeFunction('__benchShown', (name: string, at: number) => {
-      shown[name] = at;
-      if (Object.keys(shown).length === milestones.length) done();
-    });
-    await ctx.addInitScript({ content: `(() => {\n${WATCHER}\nwatchMilestones(${JSON.stringify(milestones)});\n})();` });
-  });
-  try {
-    const stop = await startTrace(cdp);
-    await within(page.goto(url, { waitUntil: 'commit' }), 60_000, 'opened', errors);
-    await within(allShown, 60_000, 'milestones', errors);
-    await page.waitForTimeout(200);
-    return { events: await stop(), shown };
-  } finally {
-    await context.close();
-  }
 }
 
 // Frames of the libraries' own machinery, left out of the time under each owner.
@@ -118,11 +92,11 @@ runSession('startup-timeline', DEADLINE_MS, async (session) => {
   const owner = sourceOwner(app.maps, BY_FUNCTION);
   console.log(`[startup-timeline] machine before: ${machineLine()}`);
   const milestones = ONLY_SHELL ? [SHELL] : [SHELL, card];
-  await tracedRun(browser, url, milestones); // warm-up
+  await startupRun(browser, url, milestones, false, true); // warm-up
   const runs: { lines: Line[]; card: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const { events, shown } = await tracedRun(browser, url, milestones);
-    const t = timeline(events, shown, owner);
+    const { events, ms: shown } = await startupRun(browser, url, milestones, false, true);
+    const t = timeline(events!, shown, owner);
     console.log(`[startup-timeline] run ${i + 1}/${RUNS}: card at ${t.card.toFixed(0)} ms (traced, so slower than catalog-startup)`);
     runs.push(t);
   }

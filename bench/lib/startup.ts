@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { openPhonePage, within } from './phone';
+import { startTrace, type TraceEvent } from './trace';
 
 const RUN_TIMEOUT_MS = 60_000;
 // Plain JS, sent as it is: a compiled function would carry the compiler's helpers into the page.
@@ -34,7 +35,12 @@ export interface RunResult {
   bytes?: Bytes;
   /** The requests behind bytes. */
   resources?: Resource[];
+  /** The trace from navigation to a little after the last milestone, when asked for. */
+  events?: TraceEvent[];
 }
+
+/** Time traced after the last milestone: the frame that shows it and the work right after. */
+const TRACE_TAIL_MS = 200;
 
 function kindOf(type: string | undefined): ResourceKind {
   if (type === 'Script') return 'js';
@@ -43,7 +49,13 @@ function kindOf(type: string | undefined): ResourceKind {
   return 'other';
 }
 
-export async function startupRun(browser: Browser, url: string, milestones: Milestone[], withBytes: boolean): Promise<RunResult> {
+export async function startupRun(
+  browser: Browser,
+  url: string,
+  milestones: Milestone[],
+  withBytes: boolean,
+  withTrace = false,
+): Promise<RunResult> {
   const ms: Record<string, number> = {};
   let resolveShown!: () => void;
   const shown = new Promise<void>((resolve) => (resolveShown = resolve));
@@ -75,8 +87,13 @@ export async function startupRun(browser: Browser, url: string, milestones: Mile
     cdp.on('Network.loadingFinished', (e) => finished.set(e.requestId, e.encodedDataLength));
 
     const names = milestones.map((m) => m.name).join(' + ');
+    const stopTrace = withTrace ? await startTrace(cdp) : undefined;
     await within(page.goto(url, { waitUntil: 'commit' }), RUN_TIMEOUT_MS, `${url}: opened`, errors);
     await within(shown, RUN_TIMEOUT_MS, `${url}: ${names} shown`, errors);
+    if (stopTrace) {
+      await page.waitForTimeout(TRACE_TAIL_MS);
+      return { ms, events: await stopTrace() };
+    }
     if (!withBytes) return { ms };
     // Pictures of the first screen may still be on their way: count them too (a page that keeps
     // polling is counted as it is after 15 s).

@@ -61,16 +61,19 @@ function RecycledListInner<T>(props: RecycledListProps<T>, ref: ForwardedRef<Fla
 
   const renderRow = useCallback(
     ({ item, index }: { item: Row<T> | T; index: number }) => {
-      if (columns === 1) return <PictureLoading.Provider value="eager">{renderOne(item as T, index)}</PictureLoading.Provider>;
       const row = item as Row<T>;
       return (
         <PictureLoading.Provider value="eager">
-          <View style={[styles.row, columnWrapperStyle]}>
-            {/* Kept by column, not by item: a recycled row keeps its cards and gives them other products. */}
-            {row.items.map((one, i) => (
-              <React.Fragment key={i}>{renderOne(one, row.start + i)}</React.Fragment>
-            ))}
-          </View>
+          {columns === 1 ? (
+            renderOne(item as T, index)
+          ) : (
+            <View style={[styles.row, columnWrapperStyle]}>
+              {/* Kept by column, not by item: a recycled row keeps its cards and gives them other products. */}
+              {row.items.map((one, i) => (
+                <React.Fragment key={i}>{renderOne(one, row.start + i)}</React.Fragment>
+              ))}
+            </View>
+          )}
         </PictureLoading.Provider>
       );
     },

@@ -77,20 +77,7 @@ const table = damageTable(good, {
 });
 
 it.each(table)('%s', async (_name, damaged, gone) => {
-  answer(server, { show: () => damaged.order });
-  const asked = jest.spyOn(OrderRequest, 'show');
-  render(
-    <NavigationContainer>
-      <Stack />
-    </NavigationContainer>,
-  );
-  await until(rtl, () => asked.mock.results.length > 0, 'the request');
-  await act(async () => {
-    await asked.mock.results[0].value.catch(() => undefined);
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(500);
-  });
+  await openWith(damaged.order);
   expect(screen.queryByText('Đã có lỗi xảy ra.')).toBeNull();
   expect(errors).not.toHaveBeenCalled();
   if (gone === 'order') {
@@ -112,8 +99,9 @@ async function openWith(order: unknown) {
     </NavigationContainer>,
   );
   await until(rtl, () => asked.mock.results.length > 0, 'the request');
+  // A refused answer is the screen's to show.
   await act(async () => {
-    await asked.mock.results[0].value;
+    await asked.mock.results[0].value.catch(() => undefined);
   });
   await act(async () => {
     jest.advanceTimersByTime(500);
