@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RemoteConfig } from '../core/api/records';
 import { followRegion } from '../core/api/notificationRegion';
@@ -13,7 +13,7 @@ import { DialogHost } from './DialogHost';
 import { webLinking } from './linking';
 import { navigationRef } from './navigation';
 import type { RootParamList, TabsParams } from './navigationTypes';
-import { getRemoteConfig } from './startup';
+import { getRemoteConfig, onRemoteConfigChange } from './startup';
 import { stackScreenOptions } from './stacks/routeTable';
 import { TabNavigator } from './TabNavigator';
 
@@ -62,8 +62,16 @@ export function App() {
         () => shown && setStart({ loading: false, config: null }),
       )
       .finally(() => followRegion());
+    // A configuration that arrives later (the backend is back) sets the tabs as it says.
+    const offConfig = onRemoteConfigChange((config) => {
+      if (!shown) return;
+      const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      const tabs = root?.routes[0];
+      if (tabs) navigationRef.dispatch({ ...CommonActions.setParams(tabsParams(config) ?? {}), source: tabs.key });
+    });
     return () => {
       shown = false;
+      offConfig();
     };
   }, []);
 

@@ -1,6 +1,12 @@
 import { backend, pointAppAt, refusedUrl, startScriptedServer } from '../test/startupServer';
 import type { ScriptedServer } from '../test/startupServer';
 import { json, text, type ScriptedReply } from '../test/scriptedServer';
+import { settle } from '../test/dialogsDrain';
+
+/** Waits, a few milliseconds at a time, until `done` holds (at most about 2 s). */
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await settle();
+}
 
 const CANNOT_CONNECT = 'Không thể kết nối đến máy chủ';
 const CODE_01 = 'Không thể kết nối đến máy chủ.Mã lỗi 01';
@@ -103,6 +109,48 @@ describe('getRemoteConfig', () => {
     down = false;
     await run.startup.getRemoteConfig();
     expect(configCalls(server)).toHaveLength(1);
+  });
+
+  it('keeps each configuration that arrives: a later run without the backend starts with it', async () => {
+    server = await startScriptedServer(backend({ showBuyShare: true, phone: '1900 0000' }));
+    pointAppAt(server.url);
+    const first = freshRun();
+    await first.startup.getRemoteConfig();
+    await settle();
+    const device = await first.AsyncStorage.multiGet(await first.AsyncStorage.getAllKeys());
+
+    pointAppAt(await refusedUrl());
+    const second = freshRun();
+    await second.AsyncStorage.multiSet(device as [string, string][]);
+    await expect(second.startup.getRemoteConfig()).resolves.toEqual({ showBuyShare: true, phone: '1900 0000' });
+    second.dismissAll();
+    expect(second.shown).toEqual([CANNOT_CONNECT]);
+  });
+
+  it('started without the backend, asks again once it answers, and keeps what it says', async () => {
+    let down = true;
+    server = await startScriptedServer((req) =>
+      down ? { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' } : backend({ showBuyShare: 0, phone: 'mới' })(req),
+    );
+    pointAppAt(server.url);
+    const run = freshRun();
+    await run.startup.setRemoteConfig({ showBuyShare: true, phone: 'đã lưu' });
+    const changes: unknown[] = [];
+    run.startup.onRemoteConfigChange((config) => changes.push(config));
+    await expect(run.startup.getRemoteConfig()).resolves.toEqual({ showBuyShare: true, phone: 'đã lưu' });
+    run.dismissAll();
+
+    // Any answer of the backend counts as its return.
+    down = false;
+    const { HomeRequest }: typeof import('../core/api/HomeRequest') = require('../core/api/HomeRequest');
+    await HomeRequest.getFrontData().catch(() => undefined);
+    await waitFor(() => changes.length > 0);
+    expect(changes).toEqual([{ showBuyShare: 0, phone: 'mới' }]);
+    expect(run.startup.getRemoteConfigSync()).toEqual({ showBuyShare: 0, phone: 'mới' });
+    await settle();
+    await expect(run.Storage.get('app.configs', null)).resolves.toEqual({ showBuyShare: 0, phone: 'mới' });
+    expect(configCalls(server)).toHaveLength(2);
+    expect(run.shown).toEqual([CANNOT_CONNECT]);
   });
 
   it('a business failure of getConfigs takes the same fallback path', async () => {

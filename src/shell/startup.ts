@@ -1,4 +1,5 @@
 // Start-up data: the stores restored from the device, the remote configuration and the in-memory sign-in.
+import { onBackendBack } from '../core/api/backendStatus';
 import { getDeviceId, getModelId, getPlatformName } from '../core/api/device';
 import { HomeRequest } from '../core/api/HomeRequest';
 import { getText } from '../core/api/http';
@@ -27,6 +28,9 @@ export type DeviceRecord = {
 let held: RemoteConfig | null = null;
 let pending: Promise<RemoteConfig | null> | null = null;
 let authSync: AuthRecord | null = null;
+/** True while the held configuration is not one the backend gave in this run. */
+let heldIsStale = false;
+const configListeners = new Set<(config: RemoteConfig | null) => void>();
 
 /**
  * The public address as the echo service sees it. Never fails: a service that errs, answers nothing or
@@ -52,6 +56,24 @@ export async function buildDeviceRecord(ip: string): Promise<DeviceRecord> {
   };
 }
 
+/** The configuration `getConfigs` answers for this device; fails on anything but a record (or null). */
+async function askBackend(): Promise<RemoteConfig | null> {
+  const record = await buildDeviceRecord(await lookupPublicIp());
+  return readConfig(await HomeRequest.getConfigs<unknown>(record));
+}
+
+function readConfig(config: unknown): RemoteConfig | null {
+  if (config != null && !isPlainRecord(config)) throw new Error('configuration is not a record');
+  return (config as RemoteConfig | null | undefined) ?? null;
+}
+
+/** Holds a configuration the backend gave and keeps it on the device for runs that cannot reach it. */
+function holdFresh(config: RemoteConfig | null): void {
+  held = config;
+  heldIsStale = false;
+  if (config) setRemoteConfig(config).catch((e) => logError('storing the configuration', e));
+}
+
 async function load(): Promise<RemoteConfig | null> {
   // The echo service and the device id need none of the stores: they are asked at once and awaited
   // after them, so the echo still goes out before getConfigs, which waits for everything.
@@ -65,16 +87,48 @@ async function load(): Promise<RemoteConfig | null> {
     authSync = await Storage.getAuth();
     const record = await device;
     record.ip = await ip;
-    const config = await HomeRequest.getConfigs<unknown>(record);
-    if (config != null && !isPlainRecord(config)) throw new Error('configuration is not a record');
-    held = config ?? null;
+    holdFresh(readConfig(await HomeRequest.getConfigs<unknown>(record)));
   } catch (err) {
     logError('getRemoteConfig', err);
     const stored = await Storage.get<unknown>(KEY_REMOTE_CONFIG, null);
     held = isPlainRecord(stored) ? stored : null;
+    heldIsStale = true;
     if (!held) $alert('Không thể kết nối đến máy chủ.Mã lỗi 01');
   }
   return held;
+}
+
+let refreshing = false;
+
+/**
+ * Once the backend answers again after a start without it, the configuration is asked for again (the
+ * stores are not restored a second time: the shopper may have changed them since).
+ */
+async function refreshStale(): Promise<void> {
+  if (!heldIsStale || pending || refreshing) return;
+  refreshing = true;
+  try {
+    const fresh = await askBackend();
+    heldIsStale = false;
+    // An empty answer does not take away the configuration the device kept.
+    if (!fresh) return;
+    holdFresh(fresh);
+    for (const listener of Array.from(configListeners)) listener(fresh);
+  } catch (err) {
+    logError('getRemoteConfig again', err);
+  } finally {
+    refreshing = false;
+  }
+}
+
+onBackendBack(() => void refreshStale());
+
+/** Called with each configuration that replaces the held one later in the run. */
+export function onRemoteConfigChange(listener: (config: RemoteConfig | null) => void): () => void {
+  configListeners.add(listener);
+  return () => {
+    configListeners.delete(listener);
+  };
 }
 
 /**

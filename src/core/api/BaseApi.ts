@@ -26,7 +26,7 @@ export class BaseApi {
       for (const [field, value] of Object.entries(args)) url += `&${field}=${String(value)}`;
     }
     const options = await this.makeOption(method, args);
-    return (await httpJson(this.basePath + url, options)) as T;
+    return (await httpJson(this.basePath + url, options, this.sources.timeoutMs)) as T;
   }
 
   async makeOption(method: string, args: RequestArgs = {}): Promise<RequestInit> {

@@ -126,15 +126,18 @@ describe('reply envelope', () => {
     expect(await storage.getAuth()).toEqual(signedOut ? null : { token: TOKEN, user: { id: 1 } });
   });
 
-  it('with the backend unreachable, each of several calls shows its own alert', async () => {
+  it('with the backend unreachable, several calls at once all fail and the user is told once', async () => {
     const home = new HomeRequestClass({ ...options, baseUrl: (await refusedUrl()) + RPC_PATH });
     const results = await Promise.allSettled([home.getFrontData(), home.getBannerHome(), home.getCategories()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(alerts()).toEqual([
-      ['Thông báo', CANNOT_CONNECT],
-      ['Thông báo', CANNOT_CONNECT],
-      ['Thông báo', CANNOT_CONNECT],
-    ]);
+    expect(alerts()).toEqual([['Thông báo', CANNOT_CONNECT]]);
+  });
+
+  it('a backend that never answers fails the call after the time limit, as a lost connection', async () => {
+    server.script(() => 'hang');
+    const call = new HomeRequestClass({ ...options, timeoutMs: 150 }).getFrontData();
+    await expect(call).rejects.toThrow('no answer within 150 ms');
+    expect(alerts()).toEqual([['Thông báo', CANNOT_CONNECT]]);
   });
 
   it('after an expired sign-in the removal lands behind a request built at once', async () => {

@@ -45,7 +45,7 @@ export class BaseRequest {
       const uuid = await this.sources.deviceId();
       const headers = jsonHeaders(auth);
       const body = JSON.stringify({ className: this.className, method, args, province });
-      const reply = await httpJson(this.converseUrlJava(method, uuid, province), { method: 'POST', headers, body });
+      const reply = await httpJson(this.converseUrlJava(method, uuid, province), { method: 'POST', headers, body }, this.sources.timeoutMs);
       logDebug(`Request to ${where}`);
       if (reply === null) throw new Error('empty reply');
       envelope = reply as Envelope;

@@ -1,6 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { json, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { onBackendBack } from './backendStatus';
 import { getText, httpJson } from './http';
 
 let server: ScriptedServer;
@@ -31,5 +32,27 @@ describe('http helpers', () => {
     await expect(httpJson(`${server.url}/x`, { method: 'GET' })).resolves.toEqual({ code: 500 });
     server.script(() => ({ status: 200, body: 'nope' }));
     await expect(httpJson(`${server.url}/x`, { method: 'GET' })).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('httpJson tells those waiting that the backend is back at the first answer after a failure, once', async () => {
+    const heard = jest.fn();
+    const ask = () => httpJson(`${server.url}/x`, { method: 'POST', body: '{}' }, 200).catch(() => 'failed');
+    server.script(() => json({ code: 200 }));
+    await ask();
+    const off = onBackendBack(heard);
+    await ask();
+    expect(heard).not.toHaveBeenCalled();
+
+    server.script(() => 'hang');
+    await expect(ask()).resolves.toBe('failed');
+    server.script(() => ({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+    await expect(ask()).resolves.toBe('failed');
+    expect(heard).not.toHaveBeenCalled();
+
+    server.script(() => json({ code: 500 }, 500));
+    await ask();
+    await ask();
+    expect(heard).toHaveBeenCalledTimes(1);
+    off();
   });
 });

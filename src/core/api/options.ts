@@ -10,6 +10,8 @@ export interface RequestLayerOptions {
   storage?: KeyValueStorage;
   configStore?: ConfigStoreClass;
   deviceId?: () => Promise<string>;
+  /** How long a call may wait for its answer; the app setting by default. */
+  timeoutMs?: number;
 }
 
 /** The sources both backend layers read on every call. */
@@ -17,11 +19,13 @@ export class RequestSources {
   readonly storage: KeyValueStorage;
   readonly configStore: ConfigStoreClass;
   readonly deviceId: () => Promise<string>;
+  readonly timeoutMs: number | undefined;
 
   constructor(options: RequestLayerOptions) {
     this.storage = options.storage ?? Storage;
     this.configStore = options.configStore ?? ConfigStore;
     this.deviceId = options.deviceId ?? getDeviceId;
+    this.timeoutMs = options.timeoutMs;
   }
 
   /** The current region's id, 18 when none is held. */

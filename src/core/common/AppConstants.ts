@@ -4,6 +4,7 @@ const apiUrlJavaV2 = process.env.EXPO_PUBLIC_API_URL_V2 || 'http://localhost:400
 const ipEchoUrl = process.env.EXPO_PUBLIC_IP_ECHO_URL || 'http://localhost:4000/ip?format=text';
 const ipFallback = process.env.EXPO_PUBLIC_IP_FALLBACK || '127.0.0.1';
 const ipLookupTimeoutMs = Number(process.env.EXPO_PUBLIC_IP_LOOKUP_TIMEOUT_MS) || 3000;
+const requestTimeoutMs = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20000;
 const marketplacePrefix = process.env.EXPO_PUBLIC_MARKETPLACE_PREFIX || 'http://localhost:4000/market/';
 
 export const AppConstants = {
@@ -20,6 +21,8 @@ export const AppConstants = {
   ipEchoUrl,
   ipFallback,
   ipLookupTimeoutMs,
+  /** How long a backend request may take before it counts as a lost connection. */
+  requestTimeoutMs,
   /** Product cards whose marketplace link starts with this open it outside the app. */
   marketplacePrefix,
 } as const;

@@ -66,4 +66,33 @@ describe('dialog queue', () => {
     }
     expect(messages).toEqual(['Lỗi mạng', '']);
   });
+
+  it('a plain message already showing or waiting is not queued again; other texts, titles and handlers still follow', () => {
+    const onOk = jest.fn();
+    $alert('Không thể kết nối đến máy chủ');
+    $alert('Không thể kết nối đến máy chủ.Mã lỗi 01');
+    $alert('Không thể kết nối đến máy chủ');
+    $alert('Không thể kết nối đến máy chủ.Mã lỗi 01');
+    $alert('Không thể kết nối đến máy chủ', 'Giỏ hàng');
+    $alert('Không thể kết nối đến máy chủ', undefined, onOk);
+    const seen = () => {
+      const shown: string[] = [];
+      for (let d = getCurrentDialog(); d; d = getCurrentDialog()) {
+        shown.push(`${d.title}: ${d.message}`);
+        dismissDialog(d.id, 0);
+      }
+      return shown;
+    };
+    expect(seen()).toEqual([
+      'Thông báo: Không thể kết nối đến máy chủ',
+      'Thông báo: Không thể kết nối đến máy chủ.Mã lỗi 01',
+      'Giỏ hàng: Không thể kết nối đến máy chủ',
+      'Thông báo: Không thể kết nối đến máy chủ',
+    ]);
+    expect(onOk).toHaveBeenCalledTimes(1);
+
+    // Once it has been tapped away, the same message shows again.
+    $alert('Không thể kết nối đến máy chủ');
+    expect(seen()).toEqual(['Thông báo: Không thể kết nối đến máy chủ']);
+  });
 });

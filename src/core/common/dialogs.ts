@@ -45,9 +45,21 @@ function messageText(message: unknown): string {
   return String(message);
 }
 
-/** Queues a modal message with one "OK" button; dialogs show one after the other. */
+/** A plain message (one "OK" that runs nothing) already showing or waiting. */
+function isQueued(title: string, message: string): boolean {
+  return queue.some(
+    (d) => d.title === title && d.message === message && d.buttons.length === 1 && !d.buttons[0].onPress,
+  );
+}
+
+/**
+ * Queues a modal message with one "OK" button; dialogs show one after the other. A plain message that
+ * is already showing or waiting is not queued again: a burst of failed requests tells the user once.
+ */
 export function $alert(message: unknown, title = 'Thông báo', onOk?: () => void): void {
-  push({ title, message: messageText(message), buttons: [{ text: 'OK', style: 'default', onPress: onOk }] });
+  const text = messageText(message);
+  if (!onOk && isQueued(title, text)) return;
+  push({ title, message: text, buttons: [{ text: 'OK', style: 'default', onPress: onOk }] });
 }
 
 /** Queues a modal question: "Hủy" answers false, "OK" answers true. */
