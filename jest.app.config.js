@@ -23,4 +23,6 @@ module.exports = {
   // A clean clone transforms every module on first use; a screen test that loads the navigators then
   // needs more than jest's 5 s on a busy machine.
   testTimeout: 20000,
+  // Outside CI a run leaves most of the machine to the other work on it; JEST_MAX_WORKERS overrides.
+  maxWorkers: process.env.JEST_MAX_WORKERS ?? (process.env.CI ? '75%' : '25%'),
 };

@@ -17,4 +17,6 @@ module.exports = {
   // Fastify's inject needs `cookie`, which ships only as an ES module; Node requires it natively
   // but jest's module system cannot, so that one package is compiled too.
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  // Outside CI a run leaves most of the machine to the other work on it; JEST_MAX_WORKERS overrides.
+  maxWorkers: process.env.JEST_MAX_WORKERS ?? (process.env.CI ? '75%' : '25%'),
 };
