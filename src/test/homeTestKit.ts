@@ -18,14 +18,18 @@ export interface HomeBackend {
   /** RPC calls of a method, with their bodies decoded. */
   calls(method: string): { url: string; body: { province?: unknown; args?: unknown[] } }[];
   registrations(): Record<string, unknown>[];
+  /** While set, every backend call gets a gateway's error page, as when the backend is stopped behind it. */
+  down: boolean;
   close(): Promise<void>;
 }
 
 export async function startHomeBackend(): Promise<HomeBackend> {
   const answers: Record<string, unknown> = {};
   const gates = new Map<string, Promise<void>>();
+  const state = { down: false };
   const server = await startScriptedServer(async (req) => {
     if (req.url.startsWith('/ip')) return text('203.0.113.7\n');
+    if (state.down) return { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' };
     const rpc = /\/mobile-api\/\w+\/(\w+)/.exec(req.url);
     if (rpc) {
       const gate = gates.get(rpc[1]);
@@ -51,6 +55,12 @@ export async function startHomeBackend(): Promise<HomeBackend> {
     },
     calls: (method) => seen.filter((s) => s.url.includes(`/${method}?`)).map(decoded),
     registrations: () => seen.filter((s) => s.url.includes('/register-device')).map((s) => JSON.parse(s.body)),
+    get down() {
+      return state.down;
+    },
+    set down(value: boolean) {
+      state.down = value;
+    },
     close: () => server.close(),
   };
 }

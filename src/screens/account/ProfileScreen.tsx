@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { AuthRequest } from '../../core/api/AuthRequest';
+import { isTransportFailure } from '../../core/api/outcome';
 import type { AuthRecord, AuthUser } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { debounce } from '../../core/common/debounce';
@@ -16,6 +17,7 @@ import { openExternal, telAddress } from '../../platform/openExternal';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { getAuthSync, getRemoteConfigSync, setAuthSync } from '../../shell/startup';
 import { Icon } from '../../ui/Icon';
+import { LoadFailed } from '../../ui/LoadFailed';
 import type { IconName } from '../../ui/Icon';
 import { Avatar, TradeBadge } from './AccountPieces';
 import { getMenu, getSecondMenu, isSignedIn, paymentShown, type MenuItem } from './profileMenu';
@@ -42,6 +44,8 @@ export function ProfileScreen({ navigation }: Props) {
   const [auth, setAuth] = useState<AuthRecord | null>(() => getAuthSync());
   const [hasCredit, setHasCredit] = useState(false);
   const [credit, setCredit] = useState(0);
+  // The balance could not be asked for: the menu says so, with a retry.
+  const [balanceFailed, setBalanceFailed] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -60,6 +64,7 @@ export function ProfileScreen({ navigation }: Props) {
             const profile = recordOf<{ credit?: unknown }>(data);
             // An answer that is not a profile is a failed one: what shows stays.
             if (!alive.current || !profile) return;
+            setBalanceFailed(false);
             const balance = numberOf(profile.credit);
             if (paymentShown(getRemoteConfigSync()) && balance !== undefined) {
               setHasCredit(true);
@@ -69,7 +74,9 @@ export function ProfileScreen({ navigation }: Props) {
               setCredit(0);
             }
           },
-          () => undefined,
+          (reason) => {
+            if (alive.current && isTransportFailure(reason)) setBalanceFailed(true);
+          },
         );
       }, 500),
     [],
@@ -88,6 +95,7 @@ export function ProfileScreen({ navigation }: Props) {
 
   const config = getRemoteConfigSync();
   const user = userOf(auth);
+  const signedInFailed = balanceFailed && isSignedIn(auth);
   const menu = getMenu(auth, config);
   const second = getSecondMenu(config, AppConstants.version);
   const routeNames: readonly string[] = navigation.getState()?.routeNames ?? [];
@@ -120,7 +128,7 @@ export function ProfileScreen({ navigation }: Props) {
           <Text style={styles.name} numberOfLines={2}>
             {user.name} {user.id !== undefined ? `(${user.id})` : ''}
           </Text>
-          <Text style={styles.balance}>Số dư: {hasCredit ? numberFormat(credit) : '0đ'}</Text>
+          <Text style={styles.balance}>Số dư: {hasCredit ? numberFormat(credit) : signedInFailed ? '…' : '0đ'}</Text>
         </View>
         {user.id !== undefined ? (
           <Pressable
@@ -134,6 +142,8 @@ export function ProfileScreen({ navigation }: Props) {
           </Pressable>
         ) : null}
       </View>
+
+      {signedInFailed ? <LoadFailed message="Không tải được số dư tài khoản" onRetry={askBalance} /> : null}
 
       <View style={styles.box}>
         <View style={styles.boxHead}>

@@ -34,6 +34,9 @@ const RECEIPTS = [
   { id: 2, label: 'Ngoài giờ hành chính' },
 ];
 
+// A figure the backend has not given yet; never drawn as 0đ.
+const UNKNOWN_FIGURE = '…';
+
 function Heading({ children }: { children: string }) {
   return <Text style={styles.heading}>{children}</Text>;
 }
@@ -86,7 +89,7 @@ export function CheckoutScreen({ route }: Props) {
           {paymentShown ? (
             <>
               <View style={styles.balance}>
-                <Text style={styles.detail}>{`Số dư: ${numberFormat(fee?.currentCredit ?? 0)}`}</Text>
+                <Text style={styles.detail}>{`Số dư: ${fee ? numberFormat(fee.currentCredit) : UNKNOWN_FIGURE}`}</Text>
                 <Pressable accessibilityRole="button" accessibilityLabel="Nạp tiền" onPress={() => void topUp()} style={styles.topUp}>
                   <Text style={styles.topUpText}>Nạp tiền</Text>
                 </Pressable>

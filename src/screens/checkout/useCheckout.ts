@@ -66,7 +66,8 @@ function reportFailure(reason: unknown, fallback: string): void {
 export function useCheckout(address: Address | undefined) {
   const initial: CheckoutView = {
     address: address ?? {},
-    items: [],
+    // The cart is on the device: its lines and their total show before the fees arrive.
+    items: address ? CartStore.getItems() : [],
     shipFee: startingShipFee(address),
     fastShipFee: 0,
     fastShipping: false,

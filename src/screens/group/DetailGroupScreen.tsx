@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { OrderRequest } from '../../core/api/OrderRequest';
 import type { Address, BusinessAnswer } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
+import { failureText, isTransportFailure } from '../../core/api/outcome';
 import { $alert, confirm } from '../../core/common/dialogs';
 import { numberFormat } from '../../core/common/format';
 import { logError } from '../../core/common/log';
@@ -21,7 +22,7 @@ import { GroupMemberRow } from './GroupMemberRow';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { InfoLine } from './GroupParts';
 import { GroupProductRow } from './GroupProductRow';
-import { failureText, shareLink } from './groupFigures';
+import { shareLink } from './groupFigures';
 import { useGroupDetail, type DetailGroupParams } from './useGroupDetail';
 
 type Props = { route: { params?: DetailGroupParams }; navigation: ScreenNavigation & { goBack(): void } };
@@ -73,7 +74,8 @@ export function DetailGroupScreen({ route, navigation }: Props) {
           // Nothing was changed that the screen knows of: say why and stay.
           busy.current = false;
           setWorking(false);
-          $alert(failureText(error, 'Không thể thực hiện, vui lòng thử lại'));
+          // A lost connection was told by the request layer; its error text is not for the shopper.
+          if (!isTransportFailure(error)) $alert(failureText(error, 'Không thể thực hiện, vui lòng thử lại'));
         },
       );
     },

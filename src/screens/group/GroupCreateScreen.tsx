@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OrderRequest } from '../../core/api/OrderRequest';
 import type { Address, BusinessAnswer, Product, ShareInfo } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
+import { failureText, isTransportFailure } from '../../core/api/outcome';
 import { $alert } from '../../core/common/dialogs';
 import { numberFormat } from '../../core/common/format';
 import { Messages } from '../../core/common/Messages';
@@ -12,7 +13,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
 import { InfoLine } from './GroupParts';
 import { GroupProductRow } from './GroupProductRow';
-import { createTotals, failureText, groupNameRefusal } from './groupFigures';
+import { createTotals, groupNameRefusal } from './groupFigures';
 
 export type GroupCreateParams = { address?: Address; product?: Product } | undefined;
 
@@ -104,7 +105,8 @@ export function GroupCreateScreen({ route, navigation }: Props) {
       (error: unknown) => {
         if (!alive.current) return;
         setLoading(false);
-        $alert(failureText(error, 'Không thể tạo nhóm, vui lòng thử lại'));
+        // A lost connection was told by the request layer; its error text is not for the shopper.
+        if (!isTransportFailure(error)) $alert(failureText(error, 'Không thể tạo nhóm, vui lòng thử lại'));
       },
     );
   };

@@ -63,10 +63,3 @@ export function decodeGroupId(raw: unknown): string | null {
     return null;
   }
 }
-
-/** What a rejected call says: the backend's text, an error's message, or the fallback. */
-export function failureText(error: unknown, fallback: string): string {
-  if (typeof error === 'string' && error.trim() !== '') return error;
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
-}

@@ -231,6 +231,29 @@ describe('loading', () => {
   });
 });
 
+describe('without the backend', () => {
+  it('one connection alert, a message with "Thử lại" in place of the spinner, and a reload once the backend answers again', async () => {
+    backend.answers.getFrontData = { campaigns: [{ id: 1, name: 'Hoa sinh nhật', display: 1, products: [prod(7, 'Hoa cúc')] }] };
+    const registry = await start({ region: HCM });
+    backend.down = true;
+    await loaded(registry);
+    await until(registry.rtl, () => registry.rtl.screen.queryByText('Không tải được trang chủ') !== null, 'the failure');
+    const { screen } = registry.rtl;
+    expect(screen.queryByTestId('campaign-spinner')).toBeNull();
+    expect(screen.getByLabelText('Thử lại')).toBeTruthy();
+    expect(drain(registry).map((d) => d.message)).toEqual(['Không thể kết nối đến máy chủ']);
+
+    // The next request that gets an answer, whichever screen sent it, brings the page back.
+    backend.down = false;
+    const { HomeRequest } = registry.load<typeof import('../../core/api/HomeRequest')>('../core/api/HomeRequest');
+    await registry.rtl.act(() => HomeRequest.getAboutInfo().then(() => undefined));
+    await loaded(registry, 2);
+    await until(registry.rtl, () => screen.queryByText('Hoa cúc') !== null, 'the campaign');
+    expect(screen.queryByText('Không tải được trang chủ')).toBeNull();
+    expect(drain(registry)).toEqual([]);
+  });
+});
+
 describe('layout', () => {
   const banners = [
     { page: 'HOME', localPage: 'TOP_PAGE', link: img('b1') },

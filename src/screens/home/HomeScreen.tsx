@@ -7,6 +7,7 @@ import { theme } from '../../core/common/theme';
 import { Icon } from '../../ui/Icon';
 import { LongList } from '../../ui/LongList';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { openRoute, type ScreenNavigation } from '../../shell/navigation';
 import { BannerCarousel } from './BannerCarousel';
@@ -28,7 +29,9 @@ type HomeNavigation = ScreenNavigation & { isFocused(): boolean };
 const openCampaign = (navigation: ScreenNavigation, c: Campaign) =>
   openRoute(navigation, 'ListProductScreen', { id: idOf(c.id), title: textOf(c.name) });
 
-const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeItem; navigation: ScreenNavigation; width: number }) {
+type RowProps = { item: HomeItem; navigation: ScreenNavigation; width: number; onRetry(): void };
+
+const HomeRow = memo(function HomeRow({ item, navigation, width, onRetry }: RowProps) {
   switch (item.type) {
     case 'carousel':
       return <BannerCarousel banners={item.banners} navigation={navigation} />;
@@ -71,6 +74,12 @@ const HomeRow = memo(function HomeRow({ item, navigation, width }: { item: HomeI
           <Spinner />
         </View>
       );
+    case 'failed':
+      return (
+        <View style={styles.failed}>
+          <LoadFailed message="Không tải được trang chủ" onRetry={onRetry} />
+        </View>
+      );
     case 'heading': {
       const name = textOf(item.campaign.name);
       return (
@@ -110,6 +119,7 @@ const keyOf = (item: HomeItem) => item.key;
 const typeOf = (item: HomeItem) => item.type;
 
 const SPINNER_HEIGHT = 72;
+const FAILED_HEIGHT = 140;
 const GRID_GAP = 10;
 
 /** Heights of the campaign area's rows, which the list counts ahead; the sections above it are measured. */
@@ -123,13 +133,17 @@ function rowHeightOf(item: HomeItem, width: number): number {
       return flashSaleItemHeight(width) + 10;
     case 'loadMore':
       return LOAD_MORE_HEIGHT;
+    case 'failed':
+      return FAILED_HEIGHT;
     default:
       return SPINNER_HEIGHT;
   }
 }
 
 /** The sections above the campaigns, drawn together over the list's rows. */
-const HomeTop = memo(function HomeTop({ items, navigation, width }: { items: HomeItem[]; navigation: ScreenNavigation; width: number }) {
+type TopProps = { items: HomeItem[]; navigation: ScreenNavigation; width: number; onRetry(): void };
+
+const HomeTop = memo(function HomeTop({ items, navigation, width, onRetry }: TopProps) {
   // What follows the flash-sale row lies below the first screen: it is drawn in a render of its own that
   // gives way to the browser, so the first screen shows sooner.
   const [first, rest] = useMemo(() => {
@@ -140,10 +154,10 @@ const HomeTop = memo(function HomeTop({ items, navigation, width }: { items: Hom
   return (
     <>
       {first.map((item) => (
-        <HomeRow key={item.key} item={item} navigation={navigation} width={width} />
+        <HomeRow key={item.key} item={item} navigation={navigation} width={width} onRetry={onRetry} />
       ))}
       {later.map((item) => (
-        <HomeRow key={item.key} item={item} navigation={navigation} width={width} />
+        <HomeRow key={item.key} item={item} navigation={navigation} width={width} onRetry={onRetry} />
       ))}
     </>
   );
@@ -154,7 +168,7 @@ const NO_ITEMS: HomeItem[] = [];
 /** The storefront: the category strip under the header, everything else in one list that scrolls. */
 export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   const { width } = useWindowDimensions();
-  const { data, refreshing, onRefresh } = useHomeData(navigation);
+  const { data, refreshing, onRefresh, reload } = useHomeData(navigation);
   const previous = useRef<HomeItem[]>([]);
   const shownTop = useRef<HomeItem[]>([]);
   const [top, rows] = useMemo(() => {
@@ -170,11 +184,14 @@ export function HomeScreen({ navigation }: { navigation: HomeNavigation }) {
   // The campaigns lie below the first screen: the sections above them are drawn first, and the campaign
   // rows follow in a render that gives way to the browser (and to taps) as it goes.
   const shownRows = useDeferredValue(rows);
-  const header = useMemo(() => <HomeTop items={top} navigation={navigation} width={width} />, [top, navigation, width]);
+  const header = useMemo(
+    () => <HomeTop items={top} navigation={navigation} width={width} onRetry={reload} />,
+    [top, navigation, width, reload],
+  );
   const rowHeight = useCallback((row: number) => rowHeightOf(shownRows[row], width), [shownRows, width]);
   const renderItem = useCallback(
-    ({ item }: { item: HomeItem }) => <HomeRow item={item} navigation={navigation} width={width} />,
-    [navigation, width],
+    ({ item }: { item: HomeItem }) => <HomeRow item={item} navigation={navigation} width={width} onRetry={reload} />,
+    [navigation, width, reload],
   );
   return (
     <View style={styles.screen}>
@@ -207,6 +224,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   featured: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 6, overflow: 'hidden' },
   spinner: { alignItems: 'center', justifyContent: 'center', height: SPINNER_HEIGHT },
+  failed: { justifyContent: 'center', height: FAILED_HEIGHT },
   arrow: { width: theme.minTouchSize, height: theme.minTouchSize, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   // Space between, so the last card of an odd campaign stays in its column.

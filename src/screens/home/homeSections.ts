@@ -20,6 +20,8 @@ export interface HomeData {
   campaigns: Campaign[];
   category: Category[];
   isLoading: boolean;
+  /** A request of this load found no backend: the page says so and offers a retry. */
+  failed: boolean;
 }
 
 /** `source`: what the item was built from; an item rebuilt from the same source is the same item. */
@@ -33,6 +35,7 @@ export type HomeItem =
   | Item<'newArrivals', { products: Product[] }>
   | Item<'featured', { categories: Category[] }>
   | Item<'spinner'>
+  | Item<'failed'>
   | Item<'heading', { campaign: Campaign; grid: boolean; arrow: boolean }>
   | Item<'gridRow', { products: Product[]; offset: number }>
   | Item<'listItem', { product: Product }>
@@ -53,6 +56,7 @@ export const emptyHomeData = (): HomeData => ({
   campaigns: [],
   category: [],
   isLoading: true,
+  failed: false,
 });
 
 export const topBanners = (banners: Banner[]) => banners.filter((b) => b?.page === 'HOME' && b?.localPage === 'TOP_PAGE');
@@ -102,8 +106,9 @@ function collect(data: HomeData): HomeItem[] {
     items.push({ type: 'newArrivals', key: 'new-arrivals', source: data.newArrivals, products: data.newArrivals });
   }
   if (data.category.length > 0) items.push({ type: 'featured', key: 'featured', source: data.category, categories: data.category });
+  if (data.failed) items.push({ type: 'failed', key: 'failed', source: null });
   if (data.isLoading) {
-    items.push({ type: 'spinner', key: 'spinner', source: null });
+    if (!data.failed) items.push({ type: 'spinner', key: 'spinner', source: null });
     return items;
   }
   const seen = new Set<string>();

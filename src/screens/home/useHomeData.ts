@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { AppStateStatus } from 'react-native';
 import { HomeRequest } from '../../core/api/HomeRequest';
+import { isTransportFailure } from '../../core/api/outcome';
 import type { Banner, Category, Product } from '../../core/api/records';
 import { debounce } from '../../core/common/debounce';
 import { $alert } from '../../core/common/dialogs';
@@ -62,7 +64,11 @@ export function useHomeData(navigation: { isFocused(): boolean }) {
         const put = (patch: Partial<HomeData>) => {
           if (mounted.current) setData((d) => ({ ...d, ...patch }));
         };
-        const failed = (method: string) => (e: unknown) => logDebug(`${method} failed`, e);
+        // The request layer has told the shopper about a lost connection; the page says it in place.
+        const failed = (method: string) => (e: unknown) => {
+          logDebug(`${method} failed`, e);
+          if (isTransportFailure(e)) put({ failed: true });
+        };
         HomeRequest.getBannerHome().then((r) => put({ listBanner: recordsOf<Banner>(r) }), failed('getBannerHome'));
         HomeRequest.getCategories().then((r) => put({ categories: recordsOf<Category>(r) }), failed('getCategories'));
         HomeRequest.getFlashSaleProduct().then(
@@ -79,14 +85,26 @@ export function useHomeData(navigation: { isFocused(): boolean }) {
             category: recordsOf<Category>(front?.featured),
           });
           setRefreshing(false);
-        }, failed('getFrontData'));
+        }, (e: unknown) => {
+          failed('getFrontData')(e);
+          put({ isLoading: false, failed: true });
+        });
         const timer = setTimeout(() => {
           pushTimers.current.delete(timer);
-          handleFcmToken().catch(failed('push registration'));
+          handleFcmToken().catch((e: unknown) => logDebug('push registration failed', e));
         }, PUSH_REGISTRATION_DELAY_MS);
         pushTimers.current.add(timer);
       }, LOAD_DEBOUNCE_MS),
     [],
+  );
+
+  // A page that could not load tries again when the shopper comes back to it.
+  const failedNow = useRef(false);
+  failedNow.current = data.failed;
+  useFocusEffect(
+    useCallback(() => {
+      if (failedNow.current) load();
+    }, [load]),
   );
 
   const onRefresh = useCallback(() => {
@@ -129,7 +147,7 @@ export function useHomeData(navigation: { isFocused(): boolean }) {
     };
   }, [load]);
 
-  return { data, refreshing, onRefresh };
+  return { data, refreshing, onRefresh, reload: load };
 }
 
 function failed(e: unknown) {

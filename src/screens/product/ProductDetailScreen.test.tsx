@@ -193,12 +193,20 @@ describe('loading', () => {
     expect(text('Thêm vào giỏ hàng')).toBeOnTheScreen();
   });
 
-  it('a failed request without a passed record leaves the spinner', async () => {
-    show({ id: 12 }, { getProductDetail: () => failure('lỗi') });
+  it('a failed request without a passed record says so in place, and "Thử lại" loads the product', async () => {
+    let down = true;
+    show({ id: 12 }, { getProductDetail: () => (down ? failure('lỗi') : rose) });
     await advance(500);
     await settled();
-    expect(screen.getByLabelText('Đang tải')).toBeOnTheScreen();
+    expect(text('Không tải được sản phẩm')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
     expect(text('Sản phẩm không tồn tại hoặc đã bị xóa')).toBeNull();
+
+    down = false;
+    fireEvent.press(screen.getByLabelText('Thử lại'));
+    await advance(500);
+    await until(() => expect(text('Hoa hồng đỏ')).toBeOnTheScreen());
+    expect(text('Không tải được sản phẩm')).toBeNull();
   });
 
   it('loads again each time the page regains focus, once per burst', async () => {

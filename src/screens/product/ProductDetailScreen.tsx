@@ -4,6 +4,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { AppConstants } from '../../core/common/AppConstants';
 import { firstOffer, hasShareInfo, idOf, textOf } from '../../core/common/records';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openRoute } from '../../shell/navigation';
 import { GroupBuyInfo } from './GroupBuyInfo';
@@ -36,7 +37,7 @@ function Note({ title, text }: { title: string; text: string }) {
 
 /** One product: pictures, prices, the group-buy offer and its groups, notes, description and the buy bar. */
 export function ProductDetailScreen({ navigation, route }: Props) {
-  const { product, isLoading, signedIn, settled, reload } = useProductDetail(route.params);
+  const { product, isLoading, signedIn, settled, failed, reload } = useProductDetail(route.params);
   const onScroll = useDetailHeader(navigation, settled);
   const sheet = useRef<ModalCartItemOptionHandle>(null);
   const thumbs = product?.thumbs;
@@ -53,6 +54,13 @@ export function ProductDetailScreen({ navigation, route }: Props) {
     return (
       <View style={styles.page}>
         <LoadingOverlay />
+      </View>
+    );
+  }
+  if (failed) {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <LoadFailed message="Không tải được sản phẩm" onRetry={reload} />
       </View>
     );
   }

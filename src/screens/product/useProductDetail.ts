@@ -15,6 +15,8 @@ export type ProductDetailState = {
   signedIn: boolean;
   /** True once the first load has finished, whatever its outcome. */
   settled: boolean;
+  /** The last load found no backend and nothing is shown. */
+  failed: boolean;
 };
 
 /** A shareable product without an offer is sold as an ordinary one. */
@@ -41,6 +43,7 @@ export function useProductDetail(params: ProductDetailParams) {
     isLoading: true,
     signedIn: false,
     settled: false,
+    failed: false,
   });
   const paramsRef = useRef(params);
   paramsRef.current = params;
@@ -65,10 +68,11 @@ export function useProductDetail(params: ProductDetailParams) {
           const product = productId === undefined ? null : await fetchProduct(productId, isTruthyFlag(isGroupBuy));
           if (!current()) return;
           hasFresh.current = product != null;
-          setState((s) => ({ ...s, product, isLoading: false, settled: true }));
+          setState((s) => ({ ...s, product, isLoading: false, settled: true, failed: false }));
         } catch {
-          // The request layer has already told the user about a lost connection; what is shown stays.
-          if (current()) setState((s) => (s.settled ? s : { ...s, settled: true }));
+          // The request layer has already told the user about a lost connection; what is shown stays,
+          // and a page with nothing to show says so with a retry.
+          if (current()) setState((s) => ({ ...s, settled: true, isLoading: false, failed: s.product == null }));
         }
       }),
     [],
@@ -86,10 +90,13 @@ export function useProductDetail(params: ProductDetailParams) {
     target.current = { Item, id, isGroupBuy };
     hasFresh.current = false;
     latest.current++;
-    setState((s) => ({ ...s, product: null, isLoading: true, settled: false }));
+    setState((s) => ({ ...s, product: null, isLoading: true, settled: false, failed: false }));
     load();
   }, [Item, id, isGroupBuy, load]);
 
-  const reload = useCallback(() => load(), [load]);
+  const reload = useCallback(() => {
+    setState((s) => (s.failed ? { ...s, failed: false, isLoading: true } : s));
+    load();
+  }, [load]);
   return { ...state, reload };
 }

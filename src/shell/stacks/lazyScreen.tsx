@@ -2,13 +2,15 @@
 // of its own, so the home page does not wait for the picture viewer, the HTML renderer and the rest.
 import React, { Suspense, use, useState } from 'react';
 import { Platform } from 'react-native';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 
 // Screens declare their own props; the route table passes the navigator's through.
 type Screen = React.ComponentType<any>;
 export type ScreenModule = { default: Screen };
 
 /**
- * A screen component that draws the module's default export once it has loaded, nothing before.
+ * A screen component that draws the module's default export once it has loaded, the spinner before
+ * (under the stack's header, which the route table draws).
  * Native bundles hold every module already, so there the load starts at once and the screen is ready
  * before the navigator draws it. A failed load (a chunk the network lost) reaches the stack's error
  * boundary and is tried again the next time the screen is opened.
@@ -39,7 +41,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): Screen {
       if (failed) [pending, failed] = [undefined, false];
     });
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LoadingOverlay />}>
         <Loaded {...props} />
       </Suspense>
     );
