@@ -7,6 +7,7 @@ import { $alert } from '../../core/common/dialogs';
 import { textOf } from '../../core/common/records';
 import { isStrEmptyOrSpaces } from '../../core/common/validators';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
+import { backToLogin } from './backToLogin';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
 import { Avatar, MainButton, formStyles } from './AccountPieces';
@@ -61,7 +62,7 @@ export function PassRevertScreen({ route, navigation }: Props) {
     // The text "0" is a success too: the password has changed, the form must not stay.
     const changed = readsAs(errCode, 0);
     $alert(message || (changed ? '' : 'Không đổi được mật khẩu'), 'Thông báo', () => {
-      if (changed) navigation.navigate('LoginScreen');
+      if (changed) backToLogin(navigation);
     });
   };
 

@@ -5,6 +5,7 @@ import { AuthRequest } from '../../core/api/AuthRequest';
 import { $alert } from '../../core/common/dialogs';
 import { isPhoneValid, isStrEmptyOrSpaces } from '../../core/common/validators';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
+import { backToLogin } from './backToLogin';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
 import { Avatar, MainButton, TradeBadge, formStyles } from './AccountPieces';
@@ -57,7 +58,7 @@ export function RegisterScreen({ navigation }: Props) {
     }
     const { step, message } = registerOutcome(answer);
     if (message) $alert(message);
-    if (step === 'login') navigation.navigate('LoginScreen');
+    if (step === 'login') backToLogin(navigation);
     else if (step === 'verify') navigation.navigate('VerifyPhoneScreen', { phone: user.phone });
   };
 

@@ -10,6 +10,7 @@ import { AppConstants } from '../../core/common/AppConstants';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { MainButton, formStyles } from './AccountPieces';
 import { verifyOutcome } from './answers';
+import { backToLogin } from './backToLogin';
 import { VerifyCodeInput } from './VerifyCodeInput';
 
 export const COUNTDOWN_S = 60;
@@ -63,7 +64,7 @@ export function VerifyPhoneScreen({ route, navigation }: Props) {
     const shown = message || (step === 'stay' ? 'Mã xác minh không đúng' : '');
     if (shown) $alert(shown, 'Thông báo');
     if (step === 'back') navigation.goBack();
-    else if (step === 'login') navigation.navigate('LoginScreen');
+    else if (step === 'login') backToLogin(navigation);
   };
 
   return (

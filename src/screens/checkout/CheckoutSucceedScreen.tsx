@@ -20,7 +20,7 @@ export function CheckoutSucceedScreen({ navigation, route }: Props) {
       <Text style={styles.code}>{`Mã đơn hàng: #${textOf(route.params?.orderCode)}`}</Text>
       <ActionButton
         label="Tiếp tục mua hàng"
-        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Home'))}
         style={styles.button}
       />
     </View>

@@ -81,7 +81,8 @@ export function DetailOrderScreen({ route, navigation }: Props) {
             const done = record?.code === 0;
             $alert(message || (done ? 'Đã hủy đơn hàng' : 'Không hủy được đơn hàng'));
             setBtnLoading(false);
-            navigation.navigate('OrderHistory', { initialRoute: 0 });
+            // Back to the history under this screen, on the tab the shopper left (its parameters kept).
+            navigation.popTo('OrderHistory', undefined, { merge: true });
           }),
         () => alive.current && setBtnLoading(false),
       );

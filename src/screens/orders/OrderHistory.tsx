@@ -41,6 +41,14 @@ export function OrderHistory({ route, navigation }: Props) {
   const [focusCount, setFocusCount] = useState(0);
   useFocusEffect(useCallback(() => setFocusCount((n) => n + 1), []));
 
+  // The tab shown is part of the address, so a reload or a copied address opens the same tab.
+  const onIndexChange = useCallback(
+    (next: number) => {
+      setIndex(next);
+      navigation.setParams({ initialRoute: next });
+    },
+    [navigation],
+  );
   const onOpen = useCallback((code: string) => navigation.navigate('DetailOrderScreen', { code }), [navigation]);
   const onShop = useCallback(() => navigate('HomeScreen'), []);
 
@@ -52,7 +60,7 @@ export function OrderHistory({ route, navigation }: Props) {
     <TabView
       navigationState={{ index, routes: ORDER_TABS }}
       renderScene={renderScene}
-      onIndexChange={setIndex}
+      onIndexChange={onIndexChange}
       initialLayout={{ width: layout.width }}
       lazy
       commonOptions={{
