@@ -1,5 +1,6 @@
 // npm start: the development backend (seeded on first start) and the Expo development server.
-// `npm start -- --lan` points the app at this machine's LAN address so a phone can reach the backend.
+// `npm start -- --lan` points the app at this machine's LAN address so a phone can reach the backend,
+// and opens the backend's /dev stand-ins to the LAN (with a warning).
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
@@ -24,8 +25,19 @@ const port = process.env.BACKEND_PORT ?? '4000';
 const host = process.env.TAVI_HOST ?? (lan ? lanAddress() : 'localhost');
 const backendUrl = `http://${host}:${port}`;
 
+// A phone on the LAN opens the top-up and history pages and asks for stand-in sign-in tokens.
+if (lan) {
+  console.warn(
+    '[start] WARNING: --lan opens the development stand-ins (/dev/outbox, /dev/social/token, /dev/payment) to every ' +
+      'machine on this network: anyone on it can read sign-in codes, sign in as any e-mail and credit wallets.',
+  );
+}
 const backend = run('node', ['--import', 'tsx', 'backend/src/server.ts'], {
-  env: { BACKEND_PORT: port, BACKEND_PUBLIC_URL: process.env.BACKEND_PUBLIC_URL ?? backendUrl },
+  env: {
+    BACKEND_PORT: port,
+    BACKEND_PUBLIC_URL: process.env.BACKEND_PUBLIC_URL ?? backendUrl,
+    ...(lan ? { BACKEND_DEV_FROM_LAN: process.env.BACKEND_DEV_FROM_LAN ?? '1' } : {}),
+  },
   prefix: '[backend] ',
 });
 let expo = null;

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from './db/db';
+import { dropBuiltInPasswords } from './db/seed';
 import { installIpEcho } from './dev/ip';
 import { installMarket } from './dev/market';
 import { installPictures } from './dev/pictures';
@@ -13,6 +14,7 @@ import { installPaymentHistory } from './pages/paymentHistory';
 import { installSharePage } from './dev/sharePage';
 import { installCors } from './http/cors';
 import { installBodyLimits } from './http/limits';
+import { installDevOnly } from './http/devOnly';
 import { noSender, outboxSender, type MessageSender } from './sms/sender';
 import { BODY_LIMIT, installErrorHandlers } from './http/errors';
 import { installNotificationRoutes } from './rest/notification';
@@ -52,6 +54,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   setHashConcurrency(settings.hashConcurrency);
   const db = await openDatabase(settings.db, { ...settings, nowMs: now() });
   purgeExpiredTokens(db, now());
+  await dropBuiltInPasswords(db, { ...settings, nowMs: now() });
   const sender = givenSender ?? (settings.development ? outboxSender(db, now) : noSender);
 
   const app = Fastify({
@@ -86,6 +89,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installErrorHandlers(app, log ?? (() => {}));
   installCors(app, { anyOrigin: settings.development, allowed: settings.allowedOrigins });
   installBodyLimits(app);
+  installDevOnly(app, settings.devFromAnyAddress);
 
   const rest = { db, publicUrl: settings.publicUrl, now };
   installRpc(app, { db, registry, settings, now, sleep, sender });

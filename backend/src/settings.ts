@@ -23,6 +23,11 @@ export interface Settings {
    * CORS for any origin. Off for any other use.
    */
   development: boolean;
+  /**
+   * The /dev routes answer clients on other machines too (a phone on the LAN); otherwise only
+   * loopback clients. `npm start -- --lan` sets it.
+   */
+  devFromAnyAddress: boolean;
   /** Origins allowed by CORS when `development` is off. */
   allowedOrigins: string[];
   /** HMAC key of the development social sign-in tokens; random per start when not set. */
@@ -50,6 +55,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   benchCampaignProducts: 0,
   frontProducts: 20,
   development: true,
+  devFromAnyAddress: false,
   allowedOrigins: [],
   socialSecret: crypto.randomBytes(32).toString('base64url'),
   facebookAppId: 'dev-facebook-app',
@@ -109,6 +115,7 @@ export function loadSettings(env: Env = process.env): Settings {
     benchCampaignProducts: integer(env, 'BACKEND_BENCH_CAMPAIGN_PRODUCTS', 0, 0, 100_000),
     frontProducts: integer(env, 'BACKEND_FRONT_PRODUCTS', defaultSettings.frontProducts, 0, 100_000),
     development: flag(env, 'BACKEND_DEVELOPMENT', defaultSettings.development),
+    devFromAnyAddress: flag(env, 'BACKEND_DEV_FROM_LAN', defaultSettings.devFromAnyAddress),
     allowedOrigins: text(env, 'BACKEND_ALLOWED_ORIGINS', '')
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))

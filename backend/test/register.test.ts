@@ -107,6 +107,19 @@ describe('registration', () => {
     expect((await register(form(other))).err_code).toBe(1);
   });
 
+  it('lets the latest form within the minute replace the pending name and password, with the code already sent', async () => {
+    await register(form(PHONE, { name: 'Người Lạ', password: 'cua-nguoi-la', repassword: 'cua-nguoi-la' }));
+    const code = (await lastCode(app, PHONE))!;
+    t.advance(30_000);
+    const again = await register(form(PHONE, { name: 'Chủ Số Máy', password: 'cua-chu-may', repassword: 'cua-chu-may' }));
+    expect(again).toEqual({ err_code: 1, message: 'Mã xác minh vừa được gửi. Vui lòng đợi 60 giây trước khi yêu cầu mã mới' });
+    expect(count(app, 'sms_outbox')).toBe(1);
+    expect((await verify(PHONE, code)).err_code).toBe(0);
+    expect(app.db.prepare('SELECT full_name FROM customers WHERE phone = ?').get(PHONE)).toEqual({ full_name: 'Chủ Số Máy' });
+    expect((await login(app, PHONE, 'cua-nguoi-la')).err_code).toBe(1);
+    expect((await login(app, PHONE, 'cua-chu-may')).err_code).toBe(0);
+  });
+
   it('refuses the code when the phone was taken meanwhile, and opens no second account', async () => {
     await register(form(PHONE));
     const code = (await lastCode(app, PHONE))!;

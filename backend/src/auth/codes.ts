@@ -88,6 +88,16 @@ export function issueCode(db: Db, purpose: Purpose, target: string, nowMs: numbe
   return code;
 }
 
+/** A later form for the same live code: the code stays, what the form gave is replaced. */
+export function replacePending(db: Db, purpose: Purpose, target: string, pending: Pending): void {
+  sql(db, 'UPDATE pending_codes SET full_name = ?, password_hash = ? WHERE purpose = ? AND target = ?').run(
+    pending.fullName ?? null,
+    pending.passwordHash ?? null,
+    purpose,
+    target,
+  );
+}
+
 function purge(db: Db, nowMs: number): void {
   sql(
     db,

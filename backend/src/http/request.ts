@@ -27,3 +27,8 @@ export function queryValue(request: FastifyRequest, name: string): string | unde
 export function callerIp(request: FastifyRequest): string {
   return request.ip.replace(/^::ffff:/, '');
 }
+
+/** 127.0.0.0/8 and ::1: a client on this machine. */
+export function isLoopback(ip: string): boolean {
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ip) || ip === '::1';
+}

@@ -2,7 +2,7 @@ import { GUEST_PROFILE, profileOf } from '../accounts/profile';
 import {
   FIELD_LIMIT, IDENTIFIER_LIMIT, NAME_MAX, PASSWORD_LIMIT, PASSWORD_MAX, PASSWORD_MIN, PHONE_TAKEN, isPhone,
 } from '../accounts/rules';
-import { canSend, checkCode, issueCode, MAX_TRIES } from '../auth/codes';
+import { canSend, checkCode, issueCode, MAX_TRIES, replacePending } from '../auth/codes';
 import { dummyVerify, hashPassword, verifyPassword } from '../auth/passwords';
 import { verifySocialToken, type Provider } from '../auth/social';
 import { clearFailures, gate, recordFailure, throttleKeys } from '../auth/throttle';
@@ -161,7 +161,6 @@ async function register(ctx: RpcContext, form: { phone: string; name: string; pa
 
   const early = canSend(ctx.db, 'register', phone, ctx.now());
   if (early.kind === 'limit') return refuse(CODE_LIMIT_TEXT);
-  if (early.kind === 'recent') return { err_code: REG.CODE_SENT, message: CODE_RECENT_TEXT };
 
   const passwordHash = await hashPassword(form.password, ctx.settings.scryptN);
   // Checked again after the hash: another request may have sent a code or taken the phone meanwhile.
@@ -170,7 +169,11 @@ async function register(ctx: RpcContext, form: { phone: string; name: string; pa
     const now = ctx.now();
     const again = canSend(ctx.db, 'register', phone, now);
     if (again.kind === 'limit') return refuse(CODE_LIMIT_TEXT);
-    if (again.kind === 'recent') return { err_code: REG.CODE_SENT, message: CODE_RECENT_TEXT };
+    if (again.kind === 'recent') {
+      // The latest form is the one the code opens: a name or password typed again replaces the first.
+      replacePending(ctx.db, 'register', phone, { fullName: name, passwordHash });
+      return { err_code: REG.CODE_SENT, message: CODE_RECENT_TEXT };
+    }
     const code = issueCode(ctx.db, 'register', phone, now, { fullName: name, passwordHash });
     ctx.sender.send('sms', phone, codeText(code, 'register'));
     return { err_code: REG.CODE_SENT, message: CODE_SENT_TEXT };

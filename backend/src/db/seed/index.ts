@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../../auth/passwords';
+import { hashPassword, verifyPassword } from '../../auth/passwords';
+import { BUILT_IN_DEMO_PASSWORD } from '../../settings';
+import { sql, type Db } from '../db';
 import { postSearchText } from '../../text/fold';
 import { seedAccounts } from './accounts';
 import { seedBlog } from './blog';
@@ -16,6 +18,11 @@ export interface SeedSettings {
   demoPhone: string;
   demoPassword: string;
   nowMs: number;
+  /**
+   * false: not a development backend, so the seeded customers get no password when the demo
+   * password is the built-in one that anyone can read (they may still recover one by code).
+   */
+  development?: boolean;
   /** Products of the two benchmark campaigns of the home page; none when absent. */
   benchCampaignProducts?: number;
 }
@@ -40,9 +47,14 @@ export async function prepareSeed(
   from = 0,
 ): Promise<(db: Database, from: number, to?: number) => void> {
   const customers = seedCustomers(settings.demoPhone);
-  const hashes: string[] = [];
+  const hashes: (string | null)[] = [];
+  const password = builtInRefused(settings) ? null : settings.demoPassword;
   // One at a time: at the default cost each hash takes 128 MiB.
   for (let i = 0; from === 0 && i < customers.length; i++) {
+    if (password === null) {
+      hashes.push(null);
+      continue;
+    }
     hashes.push(await hashPassword(settings.demoPassword, settings.scryptN));
   }
 
@@ -71,7 +83,26 @@ export async function prepareSeed(
   };
 }
 
-function seedBase(db: Database, settings: SeedSettings, customers: SeedCustomer[], hashes: string[]): void {
+const builtInRefused = (settings: SeedSettings) =>
+  settings.development === false && settings.demoPassword === BUILT_IN_DEMO_PASSWORD;
+
+/**
+ * A database seeded for development and then opened without the development setting: the seeded
+ * customers still signing in with the built-in password lose it (they may recover one by code).
+ */
+export async function dropBuiltInPasswords(db: Db, settings: SeedSettings): Promise<void> {
+  if (!builtInRefused(settings)) return;
+  for (const c of seedCustomers(settings.demoPhone)) {
+    const row = sql(db, 'SELECT id, password_hash FROM customers WHERE phone = ?').get(c.phone) as
+      | { id: number; password_hash: string | null }
+      | undefined;
+    if (row?.password_hash && (await verifyPassword(BUILT_IN_DEMO_PASSWORD, row.password_hash))) {
+      sql(db, 'UPDATE customers SET password_hash = NULL WHERE id = ? AND password_hash = ?').run(row.id, row.password_hash);
+    }
+  }
+}
+
+function seedBase(db: Database, settings: SeedSettings, customers: SeedCustomer[], hashes: (string | null)[]): void {
   const customerIds = new Map<string, number>();
   const insertCustomer = db.prepare(
     'INSERT INTO customers (full_name, phone, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
