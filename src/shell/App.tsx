@@ -8,6 +8,7 @@ import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RemoteConfig } from '../core/api/records';
 import { followRegion } from '../core/api/notificationRegion';
+import { hideBootSplash } from './bootSplash';
 import { startDeepLinks } from './deepLinks';
 import { DialogHost } from './DialogHost';
 import { webLinking } from './linking';
@@ -74,6 +75,10 @@ export function App() {
       offConfig();
     };
   }, []);
+
+  useEffect(() => {
+    if (!start.loading) hideBootSplash();
+  }, [start.loading]);
 
   return (
     <GestureRoot style={styles.root}>
