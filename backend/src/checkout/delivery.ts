@@ -1,20 +1,12 @@
 import type { Db } from '../db/db';
 import { sql } from '../db/db';
+import { slotFault, vietnamNow } from '../../../src/core/common/deliverySlot';
 import type { AddressRow } from './addresses';
 import type { Slot } from './orderParams';
 import { OrderRefusal } from './texts';
 
-/** Delivery hours of a chosen hour, Vietnam time. */
-export const DELIVERY_FROM = '08:00:00';
-export const DELIVERY_TO = '21:00:00';
-
-const VIETNAM_OFFSET_MS = 7 * 3_600_000;
-
-/** Today's date and the time now in Vietnam: "YYYY-MM-DD", "HH:MM:SS". */
-export function vietnamNow(nowMs: number): { date: string; time: string } {
-  const iso = new Date(nowMs + VIETNAM_OFFSET_MS).toISOString();
-  return { date: iso.slice(0, 10), time: iso.slice(11, 19) };
-}
+// The app judges a slot with the same rule before it sends the order.
+export { vietnamNow };
 
 /** Whether every product of the lines ships free; false for no lines. */
 export function allShipFree(db: Db, productIds: number[]): boolean {
@@ -49,14 +41,12 @@ export function feesTo(db: Db, address: AddressRow, productIds: number[]): Fees 
 export function checkedSlot(address: AddressRow, slot: Slot, nowMs: number): string {
   const booking = address.allow_booking_time;
   if (booking === 0) return '';
-  const today = vietnamNow(nowMs);
   const time = booking === 2 ? slot.time : null;
+  const fault = slotFault(slot.date, time, nowMs);
+  if (fault === 'past') throw new OrderRefusal('slotPast');
+  if (fault === 'hours') throw new OrderRefusal('slotHours');
   // An hour without a day is an hour of today.
-  const date = slot.date ?? (time ? today.date : null);
+  const date = slot.date ?? (time ? vietnamNow(nowMs).date : null);
   if (date === null) return '';
-  if (date < today.date) throw new OrderRefusal('slotPast');
-  if (time === null) return date;
-  if (time < DELIVERY_FROM || time > DELIVERY_TO) throw new OrderRefusal('slotHours');
-  if (date === today.date && time <= today.time) throw new OrderRefusal('slotPast');
-  return `${date} ${time}`;
+  return time === null ? date : `${date} ${time}`;
 }

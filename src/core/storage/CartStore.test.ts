@@ -132,4 +132,36 @@ describe('CartStore', () => {
     await other.unserialize();
     expect(other.count()).toBe(0);
   });
+
+  it('a stored cart takes the current pack records, keeping quantities, flags and lines removed meanwhile', async () => {
+    const storage = restartStorage();
+    await signIn(storage);
+    // As an earlier version stored it: the pack without its stock, checked by the sheet.
+    await storage.set('CartStore.9', [{ ...item(12, 3, 2), pack: { id: 3, name: 'Gói 3', price: 120000, checked: true } }, item(13, 1, 1)], 10000);
+    const cart = new CartStoreClass(storage);
+    await cart.unserialize();
+    const gone = cart.getItems()[1];
+    const current: Record<string, Pack> = { '12/3': { id: 3, name: 'Gói 3', price: 150000, numberAvailable: 4, checked: false }, '13/1': pack(1) };
+    void cart.remove(gone);
+    await cart.refreshPacks((line) => current[cart.lineKey(line)]);
+    expect(cart.getItems()).toEqual([{ ...item(12, 3, 2), pack: { id: 3, name: 'Gói 3', price: 150000, numberAvailable: 4, checked: true } }]);
+    const after = new CartStoreClass(restartStorage());
+    await after.unserialize();
+    expect(after.getItems().map((i) => [after.lineKey(i), i.pack.price, i.quantity])).toEqual([['12/3', 150000, 2]]);
+  });
+
+  it('after an order takes out only the lines as they were ordered', async () => {
+    const storage = restartStorage();
+    await signIn(storage);
+    const cart = new CartStoreClass(storage);
+    await cart.add(item(12, 3, 2));
+    await cart.add(item(13, 1, 1));
+    const ordered = cart.getItems();
+    await cart.add(item(12, 3, 5));
+    await cart.add(item(14, 1, 1));
+    await cart.removeOrdered(ordered);
+    const after = new CartStoreClass(restartStorage());
+    await after.unserialize();
+    expect(after.getItems().map((i) => [after.lineKey(i), i.quantity])).toEqual([['12/3', 5], ['14/1', 1]]);
+  });
 });

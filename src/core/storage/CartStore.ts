@@ -42,6 +42,39 @@ export class CartStoreClass {
     return this.serialize();
   }
 
+  /**
+   * Takes out the lines of a placed order. A line whose quantity changed while the order was on its way
+   * was chosen after the order left, so it stays as it stands.
+   */
+  removeOrdered(ordered: CartItem[]): Promise<void> {
+    for (const item of ordered) {
+      const key = this.lineKey(item);
+      if (this.items.get(key)?.quantity === item.quantity) this.items.delete(key);
+    }
+    notifyAll(this.listeners);
+    return this.serialize();
+  }
+
+  /**
+   * Puts the backend's current pack records into the lines that still hold those packs (the price a
+   * line shows and is ordered at is the pack's price now, not when it was added). Quantities and the
+   * lines' own flags stay; lines removed meanwhile stay removed.
+   */
+  refreshPacks(currentPack: (item: CartItem) => Pack | undefined): Promise<void> {
+    let changed = false;
+    for (const [key, item] of this.items) {
+      const fresh = currentPack(item);
+      if (!fresh) continue;
+      const pack: Pack = { ...item.pack, ...fresh, checked: item.pack.checked };
+      if (JSON.stringify(pack) === JSON.stringify(item.pack)) continue;
+      this.items.set(key, { ...item, pack });
+      changed = true;
+    }
+    if (!changed) return Promise.resolve();
+    notifyAll(this.listeners);
+    return this.serialize();
+  }
+
   getItems(): CartItem[] {
     return Array.from(this.items.values());
   }

@@ -1,16 +1,31 @@
+import type React from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { Pack, Product } from '../../core/api/records';
-import { CartStore, type CartItem } from '../../core/storage/CartStore';
-import { Storage } from '../../core/storage/Storage';
-import { navigationRef } from '../../shell/navigation';
+import type { CartItem } from '../../core/storage/CartStore';
+import { answer, startCatalogBackend, type Methods } from '../../test/catalogTestBackend';
+import type { ScriptedServer } from '../../test/scriptedServer';
 import { answerDialogs, Opened, renderTabs, settle, shown, signIn, tap, until } from '../../test/screenKit';
-import { CartScreen } from './CartScreen';
 import { calculateAmount, lineBound, stepQuantity } from './cartLines';
 
 jest.mock('../../core/api/NotificationApi', () => {
   const { NotificationApiClass } = jest.requireActual('../../core/api/NotificationApiClass');
   return { NotificationApiClass, NotificationApi: new NotificationApiClass({ autoload: false }) };
 });
+
+let server: ScriptedServer;
+let CartStore: typeof import('../../core/storage/CartStore').CartStore;
+let Storage: typeof import('../../core/storage/Storage').Storage;
+let navigationRef: typeof import('../../shell/navigation').navigationRef;
+let CartScreen: React.ComponentType<any>;
+
+beforeAll(async () => {
+  server = await startCatalogBackend();
+  ({ CartStore } = require('../../core/storage/CartStore'));
+  ({ Storage } = require('../../core/storage/Storage'));
+  ({ navigationRef } = require('../../shell/navigation'));
+  ({ CartScreen } = require('./CartScreen'));
+}, 60000);
+afterAll(() => server.close());
 
 const rose: Product = { id: 12, name: 'Hoa hồng đỏ', quantity: 50, time_range: '12/05/2026', thumb: { uri: '' } };
 const small: Pack = { id: 3, name: 'Bó 10 bông', price: 250000, numberAvailable: 2 };
@@ -19,8 +34,14 @@ const large: Pack = { id: 4, name: 'Bó 20 bông', price: 450000, numberAvailabl
 const lily: Product = { id: 30, name: 'Hoa ly', quantity: 4 };
 const lilyPack: Pack = { id: 8, name: 'Bình', price: 100000, numberAvailable: 4 };
 
+/** The backend's products: the packs as the fixtures hold them unless a test says otherwise. */
+function catalog(packs: Record<number, Pack[]>): Methods {
+  return { getProductDetail: (id: number) => ({ id, packs: packs[id] ?? [] }) };
+}
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  answer(server, catalog({ 12: [small, large], 30: [lilyPack] }));
   await CartStore.clear();
   await Storage.remove('auth');
   answerDialogs();
@@ -99,6 +120,27 @@ describe('CartScreen', () => {
     act(() => navigationRef.navigate('CartScreen' as never));
     await until(() => expect(screen.getAllByLabelText(/^Số lượng: /).map((t) => t.props.accessibilityLabel)).toEqual(['Số lượng: 3', 'Số lượng: 1']));
     expect(total()).toBe('Tổng tiền 550,000đ');
+    await settle();
+  });
+
+  it("shows each pack's price as the backend has it now, on every showing, and keeps it in the cart", async () => {
+    await signIn();
+    await CartStore.add({ product: rose, pack: small, quantity: 2 });
+    await CartStore.add({ product: lily, pack: lilyPack, quantity: 1 });
+    // Raised since it was added; the lily's product cannot be read, so its line stays as it was.
+    answer(server, { getProductDetail: (id: number) => (id === 12 ? { id, packs: [{ ...small, price: 350000 }, large] } : 'gone') });
+    show();
+    await until(() => expect(total()).toBe('Tổng tiền 800,000đ'));
+    expect(shown('700,000đ')).toBe(true);
+    expect(CartStore.getItems().map((i) => [i.pack.price, i.quantity])).toEqual([[350000, 2], [100000, 1]]);
+    const stored = await Storage.get<CartItem[]>('CartStore.42', []);
+    expect(stored?.map((i) => i.pack.price)).toEqual([350000, 100000]);
+
+    // A flash sale opens while the shopper looks elsewhere: the next showing has the sale price.
+    act(() => navigationRef.navigate('HomeScreen' as never));
+    answer(server, catalog({ 12: [{ ...small, price: 199000 }, large], 30: [lilyPack] }));
+    act(() => navigationRef.navigate('CartScreen' as never));
+    await until(() => expect(total()).toBe('Tổng tiền 498,000đ'));
     await settle();
   });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -14,15 +14,34 @@ import type { CartStackParamList } from '../../shell/navigationTypes';
 import { ActionButton } from '../../ui/ActionButton';
 import { LongList } from '../../ui/LongList';
 import { CartItemRow } from './CartItemRow';
+import { refreshCartPrices } from './cartPrices';
 import { calculateAmount } from './cartLines';
 
 type Props = StackScreenProps<CartStackParamList, 'CartScreen'>;
 
-/** The cart: its lines, quantities and total, and the start of the checkout. Reads the store on each focus. */
+/**
+ * The cart: its lines, quantities and total, and the start of the checkout. Reads the store on each focus,
+ * and the packs' current prices from the backend.
+ */
 export function CartScreen({ navigation }: Props) {
   const [items, setItems] = useState<CartItem[]>([]);
-  const reload = useCallback(() => setItems(CartStore.getItems()), []);
-  useFocusEffect(reload);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const reload = useCallback(() => {
+    if (mounted.current) setItems(CartStore.getItems());
+  }, []);
+  // The lines at once, then again with the packs' prices as they are now.
+  useFocusEffect(
+    useCallback(() => {
+      reload();
+      void refreshCartPrices().then(reload);
+    }, [reload]),
+  );
 
   const changeQuantity = (item: CartItem) => {
     void CartStore.add(item);

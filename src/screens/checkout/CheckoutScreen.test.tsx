@@ -211,11 +211,12 @@ describe('vouchers', () => {
 
     expect(await apply('DEMO-TIENMAT')).toEqual(['Sử dụng voucher thành công']);
     fireEvent.press(screen.getByRole('radio', { name: 'Thanh toán ngay' }));
+    // The shortfall is that of the order without the voucher it just lost.
     expect(answerDialogs()).toEqual([
-      'Tài khoản của bạn không đủ. Bạn cần nạp thêm: 600,000đ',
       'Voucher không áp dụng với thanh toán online',
+      'Tài khoản của bạn không đủ. Bạn cần nạp thêm: 630,000đ',
     ]);
-    expect(money('Khuyến mãi')).toBeNull();
+    expect([money('Khuyến mãi'), money('Tổng tiền')]).toEqual([null, 'Tổng tiền 630,000đ']);
   });
 
   it('the sheet judges each row for this order, and picking fills the field without applying', async () => {
@@ -254,7 +255,7 @@ describe('ordering', () => {
     expect(orderOf()).toMatchObject({ payment_method: '1', voucher: percent, amount: 600000, amountTotal: 630000 });
   });
 
-  it('an accepted order removes only the lines sent, resets the cart tab and shows the code after 500 ms', async () => {
+  it('an accepted order removes only the lines as sent, resets the cart tab and shows the code after 500 ms', async () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     answer(server, {});
@@ -275,8 +276,18 @@ describe('ordering', () => {
     tap('Đặt hàng');
     await until(() => expect(server.requests.some((r) => r.url.includes('/create'))).toBe(true));
     expect(screen.getByLabelText('Đang tải')).toBeOnTheScreen();
+    // Meanwhile: a line added, a line's quantity changed, and a reload on coming back into view.
     const added: CartItem = { product: { id: 44, name: 'Lan hồ điệp' }, pack: { id: 1, price: 900000 }, quantity: 1 };
     await CartStore.add(added);
+    await CartStore.add({ ...rose, quantity: 3 });
+    act(() => nav.navigate('PaymentScreen'));
+    act(() => nav.goBack());
+    const fees = server.requests.filter((r) => r.url.includes('/getShipFeeV2')).length;
+    await advance(500);
+    await until(() => expect(server.requests.filter((r) => r.url.includes('/getShipFeeV2')).length).toBe(fees + 1));
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Đang tải')).toBeOnTheScreen();
+    tap('Đặt hàng');
     release();
     await until(() => expect(server.requests.filter((r) => r.url.includes('/create'))).toHaveLength(1));
     await act(async () => undefined);
@@ -286,11 +297,52 @@ describe('ordering', () => {
     await until(() => expect(shown('Mã đơn hàng: #DH0042')).toBe(true));
     const sent = JSON.parse(server.requests.find((r) => r.url.includes('/create'))!.body).args[0];
     expect(sent).toMatchObject({ receipt_date: '2026-05-11 15:30:00', items: [{ product: { id: 12 } }, { product: { id: 30 } }] });
-    expect(CartStore.getItems()).toEqual([added]);
+    expect(sent.items).toHaveLength(2);
+    expect(CartStore.getItems()).toEqual([{ ...rose, quantity: 3 }, added]);
     act(() => nav.navigate('CartScreen'));
     await until(() => expect(shown('trang CartScreen')).toBe(true));
     const cartTab = nav.navigationRef.getRootState()?.routes.find((r) => r.name === 'CartScreen');
     expect(cartTab?.state?.routes?.map((r) => r.name)).toEqual(['CartScreen']);
+  });
+
+  it('an order refused for a changed price charges nothing, shows the new prices and totals, and goes at them', async () => {
+    // A small shop: the rose pack's price, a wallet, and an order refused unless its total is today's.
+    const shop = { rosePrice: 250000, credit: 2000000, placed: [] as number[] };
+    const goods = () => shop.rosePrice * 2 + lily.pack.price!;
+    const changed = { err_code: 24, message: 'Giá sản phẩm đã thay đổi. Vui lòng kiểm tra lại đơn hàng.' };
+    await loaded({
+      getShipFeeV2: () => ({ ...fee, currentCredit: shop.credit }),
+      getProductDetail: (id: number) => ({ id, packs: [id === 12 ? { ...rose.pack, price: shop.rosePrice } : lily.pack] }),
+      create: (order: { amountTotal: number }) => {
+        if (order.amountTotal !== goods() + fee.shipFee) return changed;
+        shop.credit -= order.amountTotal;
+        shop.placed.push(order.amountTotal);
+        return { err_code: 0, orderCode: 'DH0077' };
+      },
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Thanh toán ngay' }));
+    expect(money('Tổng tiền')).toBe('Tổng tiền 630,000đ');
+
+    shop.rosePrice = 350000;
+    tap('Đặt hàng');
+    await until(() => expect(calls('create')).toHaveLength(1));
+    await act(async () => undefined);
+    await advance(500);
+    await until(() => expect(answerDialogs()).toEqual([changed.message]));
+    // By the time the message shows, the screen holds the new figures and the fees were asked again.
+    expect([money('Tổng tiền sản phẩm'), money('Tổng tiền')]).toEqual(['Tổng tiền sản phẩm 800,000đ', 'Tổng tiền 830,000đ']);
+    expect(shown('350,000đ')).toBe(true);
+    expect(calls('getShipFeeV2').pop()!.args[0]).toMatchObject({ amount: 800000, amountTotal: 830000 });
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+    expect([shop.credit, shop.placed, shown('Đặt hàng thành công')]).toEqual([2000000, [], false]);
+    expect(CartStore.getItems().map((i) => [i.pack.price, i.quantity])).toEqual([[350000, 2], [100000, 1]]);
+
+    tap('Đặt hàng');
+    await until(() => expect(calls('create')).toHaveLength(2));
+    await act(async () => undefined);
+    await advance(500);
+    await until(() => expect(shown('Mã đơn hàng: #DH0077')).toBe(true));
+    expect([shop.placed, shop.credit]).toEqual([[830000], 2000000 - 830000]);
   });
 
   it('a refused order shows the reason, keeps the cart and can be sent again; a rejected call ends loading too', async () => {
@@ -314,21 +366,35 @@ describe('ordering', () => {
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
   });
 
-  it('a time already past today is refused by the picker', async () => {
-    await loaded({ getShipFeeV2: () => fee });
+  // The test clock is 09:00 on the device (UTC), 16:00 in Vietnam: the shop's clock decides.
+  it('the hour is judged in Vietnam time, within the window the picker states, and again on "Đặt hàng"', async () => {
+    await loaded({ getShipFeeV2: () => fee, create: () => ({ err_code: 0, orderCode: 'DH0050' }) });
+    expect(shown('Giao hàng từ 08:00 - 21:00')).toBe(true);
     mockPicked.date = new Date(2026, 4, 10, 0, 0);
     tap(/^Thời gian nhận hàng/);
     tap('Xác nhận date');
-    mockPicked.date = new Date(2026, 4, 10, 8, 0);
-    tap(/^Tùy chọn giờ nhận hàng/);
-    tap('Xác nhận time');
-    expect(answerDialogs()).toEqual(['Giờ này đã qua, vui lòng chọn giờ nhận hàng muộn hơn']);
+    const pickHour = (h: number, m: number) => {
+      mockPicked.date = new Date(2026, 4, 10, h, m);
+      tap(/^Tùy chọn giờ nhận hàng/);
+      tap('Xác nhận time');
+      return answerDialogs();
+    };
+    expect(pickHour(16, 0)).toEqual(['Giờ này đã qua, vui lòng chọn giờ nhận hàng muộn hơn']);
+    expect(pickHour(21, 30)).toEqual(['Vui lòng chọn giờ nhận hàng trong khoảng 08:00 - 21:00']);
     expect(shown('Bấm để chọn giờ')).toBe(true);
-    // The day dialog opens no earlier than now, on wheels, in Vietnamese; the hour one on a 24 h clock.
+    expect(pickHour(16, 30)).toEqual([]);
+    expect(shown('16:30')).toBe(true);
+
+    // The hour passes while the shopper waits: nothing is sent.
+    jest.setSystemTime(new Date(2026, 4, 10, 9, 30, 5));
+    tap('Đặt hàng');
+    expect(answerDialogs()).toEqual(['Thời gian nhận hàng đã qua, vui lòng chọn lại ngày giờ nhận hàng']);
+    expect(calls('create')).toEqual([]);
+
+    // The day dialog opens at Vietnam's today, on wheels, in Vietnamese; the hour one on a 24 h clock.
     const day = mockPicked.seen.filter((p) => p.mode === 'date').pop()!;
     expect(day).toMatchObject({ locale: 'vi', display: 'spinner', title: 'Chọn ngày', confirmTextIOS: 'Xác nhận', cancelTextIOS: 'Hủy' });
-    expect((day.minimumDate as Date).getTime()).toBeGreaterThanOrEqual(new Date(2026, 4, 10, 9, 0).getTime());
-    expect((day.minimumDate as Date).getTime()).toBeLessThanOrEqual(Date.now());
+    expect(day.minimumDate).toEqual(new Date(2026, 4, 10));
     expect(mockPicked.seen.filter((p) => p.mode === 'time').pop()).toMatchObject({ is24Hour: true, title: 'Chọn giờ giao hàng' });
   });
 

@@ -4,14 +4,14 @@ import { AppConstants } from '../../core/common/AppConstants';
 import { theme } from '../../core/common/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 
-type Props = { icon: IconName; title: string; placeholder: string; shown: string; onPress(): void };
+type Props = { icon: IconName; title: string; placeholder: string; shown: string; hint?: string; onPress(): void };
 
 /** The block of a delivery picker: icon, title and a read-only line; touching anywhere opens the dialog. */
-export function DeliveryPickerBlock({ icon, title, placeholder, shown, onPress }: Props) {
+export function DeliveryPickerBlock({ icon, title, placeholder, shown, hint, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${shown || placeholder}`}
+      accessibilityLabel={`${title}: ${shown || placeholder}${hint ? `. ${hint}` : ''}`}
       onPress={onPress}
       style={styles.block}
     >
@@ -19,6 +19,7 @@ export function DeliveryPickerBlock({ icon, title, placeholder, shown, onPress }
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={[styles.line, !shown && styles.placeholder]}>{shown || placeholder}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
     </Pressable>
   );
@@ -37,4 +38,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
   },
   placeholder: { color: '#bababa' },
+  hint: { fontSize: 13, lineHeight: 19, color: theme.mutedTextColor, marginTop: 4 },
 });

@@ -3,7 +3,8 @@ import { $alert } from '../../core/common/dialogs';
 import { DateTimeDialog } from '../../platform/DateTimeDialog';
 import { DeliveryPickerBlock } from './DeliveryPickerBlock';
 import { darkDialogs } from './DeliveryDatePicker';
-import { isSlotPast, sentTime, shownTime } from './deliveryTexts';
+import { DELIVERY_WINDOW } from '../../core/common/deliverySlot';
+import { SLOT_TEXTS, sentTime, shownTime, slotFaultOf } from './deliveryTexts';
 
 export const PAST_TIME = 'Giờ này đã qua, vui lòng chọn giờ nhận hàng muộn hơn';
 
@@ -13,13 +14,20 @@ type Props = {
   day?: string;
 };
 
-/** The delivery hour, 24 h; hands the owner "HH:mm:ss". */
+/** The delivery hour, 24 h, within the delivery window; hands the owner "HH:mm:ss". */
 export function DeliveryTimePicker({ onChange, day = '' }: Props) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState('');
   return (
     <>
-      <DeliveryPickerBlock icon="clock-outline" title="Tùy chọn giờ nhận hàng" placeholder="Bấm để chọn giờ" shown={shown} onPress={() => setOpen(true)} />
+      <DeliveryPickerBlock
+        icon="clock-outline"
+        title="Tùy chọn giờ nhận hàng"
+        placeholder="Bấm để chọn giờ"
+        shown={shown}
+        hint={`Giao hàng từ ${DELIVERY_WINDOW}`}
+        onPress={() => setOpen(true)}
+      />
       <DateTimeDialog
         visible={open}
         mode="time"
@@ -32,8 +40,9 @@ export function DeliveryTimePicker({ onChange, day = '' }: Props) {
         onConfirm={(date) => {
           setOpen(false);
           const time = sentTime(date);
-          if (isSlotPast(day, time, new Date())) {
-            $alert(PAST_TIME);
+          const fault = slotFaultOf(day, time, Date.now());
+          if (fault) {
+            $alert(fault === 'past' ? PAST_TIME : SLOT_TEXTS.hours);
             return;
           }
           setShown(shownTime(date));

@@ -1,7 +1,7 @@
 import type { Address, Voucher } from '../../core/api/records';
 import type { CartItem } from '../../core/storage/CartStore';
 import { getOrderParams, readFee, receiptDate, recheckVoucher, shortfall, startingShipFee, totals, type CheckoutState } from './checkoutModel';
-import { checkMonth, isSlotPast, sentDay, sentTime, shownDay, shownTime } from './deliveryTexts';
+import { checkMonth, sentDay, sentTime, shownDay, shownTime } from './deliveryTexts';
 
 const address: Address = {
   id: 5, type: 1, name: 'Lan', phone: '0912345678', decoded: '12 Hàng Bạc', ship_fee: '30000',
@@ -132,17 +132,6 @@ describe('delivery texts', () => {
   });
   it.each([['Jan', '01'], ['May', '05'], ['Dec', '12'], ['mar', '']])('checkMonth %s', (m, out) => {
     expect(checkMonth(m)).toBe(out);
-  });
-  it.each([
-    ['nothing chosen', '0', '0', false],
-    ['yesterday', '2026-03-04', '0', true],
-    ['today without an hour', '2026-03-05', '0', false],
-    ['today, an hour ago', '2026-03-05', '20:05:00', true],
-    ['today, this minute', '2026-03-05', '21:05:00', false],
-    ['tomorrow, early', '2026-03-06', '07:00:00', false],
-    ['an hour without a day', '0', '01:00:00', false],
-  ])('slot past: %s', (_case, day, time, past) => {
-    expect(isSlotPast(day, time, fifthOfMarch)).toBe(past);
   });
   it('receiptDate keeps the placeholders out', () => {
     expect(receiptDate('0', '0')).toBe('');

@@ -1,4 +1,6 @@
-// The texts of a chosen delivery day and hour: one form to show, one to send.
+// The texts of a chosen delivery day and hour: one form to show, one to send. The day and hour picked
+// on the wheels are the shop's wall clock (Vietnam time); the device's zone only draws them.
+import { DELIVERY_WINDOW, slotFault, vietnamNow, type SlotFault } from '../../core/common/deliverySlot';
 
 const MONTHS: Record<string, string> = {
   Jan: '01', Feb: '02', Mar: '03', Apr: '04', May: '05', Jun: '06',
@@ -37,14 +39,19 @@ export function sentTime(date: Date): string {
 export const isDayChosen = (day: string) => day.length > 4;
 export const isTimeChosen = (time: string) => time.length > 3;
 
-/**
- * Whether a slot lies before `now` (local time): a day before today, or today at an hour already past.
- * A time without a day, or a day without a time later than today's start, is not in the past.
- */
-export function isSlotPast(day: string, time: string, now: Date): boolean {
-  if (!isDayChosen(day)) return false;
-  const today = sentDay(now);
-  if (day < today) return true;
-  if (day > today || !isTimeChosen(time)) return false;
-  return time.slice(0, 5) < shownTime(now);
+/** The slot rule over the checkout's texts, whose placeholders mean "not chosen". */
+export function slotFaultOf(day: string, time: string, nowMs: number): SlotFault | null {
+  return slotFault(isDayChosen(day) ? day : null, isTimeChosen(time) ? time : null, nowMs);
+}
+
+/** What the shopper is told for a slot that cannot be booked. */
+export const SLOT_TEXTS: Record<SlotFault, string> = {
+  past: 'Thời gian nhận hàng đã qua, vui lòng chọn lại ngày giờ nhận hàng',
+  hours: `Vui lòng chọn giờ nhận hàng trong khoảng ${DELIVERY_WINDOW}`,
+};
+
+/** The earliest day to offer: today in Vietnam, as a local date for the system dialog. */
+export function earliestDay(nowMs: number): Date {
+  const [y, m, d] = vietnamNow(nowMs).date.split('-').map(Number);
+  return new Date(y, m - 1, d);
 }

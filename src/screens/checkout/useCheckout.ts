@@ -9,7 +9,7 @@ import { debounce } from '../../core/common/debounce';
 import { $alert } from '../../core/common/dialogs';
 import { numberFormat } from '../../core/common/format';
 import { Messages } from '../../core/common/Messages';
-import { recordOf, recordsOf, textOf } from '../../core/common/records';
+import { numberOf, recordOf, recordsOf, textOf } from '../../core/common/records';
 import { CartStore, type CartItem } from '../../core/storage/CartStore';
 import { Storage } from '../../core/storage/Storage';
 import { navigate, resetTo } from '../../shell/navigation';
@@ -22,7 +22,8 @@ import {
   type CheckoutState,
   type FeeAnswer,
 } from './checkoutModel';
-import { isSlotPast } from './deliveryTexts';
+import { refreshCartPrices } from '../cart/cartPrices';
+import { SLOT_TEXTS, slotFaultOf } from './deliveryTexts';
 import { checkConditionVoucher, isPayNow, isRefused } from './voucherRule';
 
 export const CHECKOUT_TEXTS = {
@@ -37,8 +38,11 @@ export const CHECKOUT_TEXTS = {
   voucherApplied: 'Sử dụng voucher thành công',
   needTopUp: 'Tài khoản của bạn không đủ. Bạn cần nạp thêm: ',
   balanceShort: 'Số dư không đủ để thanh toán ngay',
-  slotPast: 'Thời gian nhận hàng đã qua, vui lòng chọn lại ngày giờ nhận hàng',
+  priceChanged: 'Giá sản phẩm đã thay đổi. Vui lòng kiểm tra lại đơn hàng.',
 } as const;
+
+/** The backend's refusal of an order whose prices changed since they were shown: nothing was charged. */
+const PRICE_CHANGED = 24;
 
 const LOAD_DEBOUNCE_MS = 500;
 const ORDER_RESULT_DELAY_MS = 500;
@@ -54,6 +58,10 @@ export interface CheckoutView extends CheckoutState {
 }
 
 /** What to tell the shopper when a call failed; a lost connection was told by the request layer. */
+function isPriceChanged(answer: unknown): boolean {
+  return numberOf(recordOf<{ err_code?: unknown }>(answer)?.err_code) === PRICE_CHANGED;
+}
+
 function reportFailure(reason: unknown, fallback: string): void {
   if (isTransportFailure(reason)) return;
   if (isSessionExpired(reason)) {
@@ -101,18 +109,20 @@ export function useCheckout(address: Address | undefined) {
     $alert(refusedBecause);
   }, [update]);
 
+  // Set from "Đặt hàng" until its answer has been acted on; a reload meanwhile keeps the overlay.
+  const ordering = useRef(false);
   const loadNo = useRef(0);
-  const runLoad = useCallback(() => {
-    if (!address) return;
+  const runLoad = useCallback((): Promise<void> => {
+    if (!address) return Promise.resolve();
     const items = CartStore.getItems();
     update({ items, feeFailed: false });
     const mine = ++loadNo.current;
-    OrderRequest.getShipFeeV2<unknown>(getOrderParams(ref.current)).then(
+    return OrderRequest.getShipFeeV2<unknown>(getOrderParams(ref.current)).then(
       (answer) => {
         if (!mounted.current || mine !== loadNo.current) return;
         const fee = readFee(answer);
         if (fee.shipFee < 0) {
-          update({ error: true, isLoading: false });
+          update({ error: true, isLoading: ordering.current });
           $alert(CHECKOUT_TEXTS.wrongWarehouse);
           return;
         }
@@ -123,13 +133,13 @@ export function useCheckout(address: Address | undefined) {
           shipmentNote: fee.shipmentNote,
           // Ticked fast delivery stays only while the backend still allows it.
           fastShipping: ref.current.fastShipping && fee.allowFastShipping,
-          isLoading: false,
+          isLoading: ordering.current,
         });
         recheck();
       },
       (reason) => {
         if (!mounted.current || mine !== loadNo.current) return;
-        update({ isLoading: false, feeFailed: true });
+        update({ isLoading: ordering.current, feeFailed: true });
         reportFailure(reason, CHECKOUT_TEXTS.feeFailed);
       },
     );
@@ -177,12 +187,13 @@ export function useCheckout(address: Address | undefined) {
   const onPayNow = useCallback(
     (id: string) => {
       update({ paymentMethod: id });
+      // A voucher this payment does not take goes first, so that the shortfall is that of the real total.
+      recheck();
       const credit = ref.current.fee?.currentCredit ?? 0;
       const { grandTotal } = totals(ref.current);
       if (isPayNow(id) && grandTotal > 0 && credit < grandTotal) {
         $alert(CHECKOUT_TEXTS.needTopUp + numberFormat(grandTotal - credit));
       }
-      recheck();
     },
     [update, recheck],
   );
@@ -196,7 +207,23 @@ export function useCheckout(address: Address | undefined) {
     navigate('PaymentScreen', { auth });
   }, []);
 
-  const ordering = useRef(false);
+  /** After a refusal for changed prices: the lines' prices and the fees again, then the message. */
+  const reprice = useCallback(
+    (message: string) => {
+      ordering.current = true;
+      update({ isLoading: true });
+      void refreshCartPrices()
+        .then(() => {
+          ordering.current = false;
+          return mounted.current ? runLoad() : undefined;
+        })
+        .then(() => {
+          if (mounted.current) $alert(message || CHECKOUT_TEXTS.priceChanged);
+        });
+    },
+    [runLoad, update],
+  );
+
   const checkOut = useCallback(() => {
     const s = ref.current;
     if (ordering.current || s.isLoading || s.error || !s.fee) return;
@@ -205,8 +232,11 @@ export function useCheckout(address: Address | undefined) {
       $alert(CHECKOUT_TEXTS.balanceShort);
       return;
     }
-    if (isSlotPast(s.date, s.time, new Date())) {
-      $alert(CHECKOUT_TEXTS.slotPast);
+    // The slot as the backend will judge it: only the choices this address offers count.
+    const booking = s.fee.allowBookingTime;
+    const slot = slotFaultOf(booking > 0 ? s.date : '0', booking === 2 ? s.time : '0', Date.now());
+    if (slot) {
+      $alert(SLOT_TEXTS[slot]);
       return;
     }
     ordering.current = true;
@@ -222,17 +252,18 @@ export function useCheckout(address: Address | undefined) {
       (answer) =>
         later(() => {
           if (!isAccepted(answer)) {
-            $alert(answerMessage(answer) || CHECKOUT_TEXTS.orderFailed);
+            if (isPriceChanged(answer)) reprice(answerMessage(answer));
+            else $alert(answerMessage(answer) || CHECKOUT_TEXTS.orderFailed);
             return;
           }
-          // Only what was ordered leaves the cart: a line added meanwhile stays.
-          for (const item of sent) void CartStore.remove(item);
+          // Only what was ordered leaves the cart: a line added or changed meanwhile stays.
+          void CartStore.removeOrdered(sent);
           resetTo('CartScreen');
           navigate('CheckoutSucceedScreen', { orderCode: recordOf<{ orderCode?: unknown }>(answer)?.orderCode });
         }),
       (reason) => later(() => reportFailure(reason, CHECKOUT_TEXTS.orderFailed)),
     );
-  }, [update]);
+  }, [update, reprice]);
 
   return { view, update, load, findVoucher, onPayNow, topUp, checkOut };
 }
