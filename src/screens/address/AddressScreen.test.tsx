@@ -113,6 +113,37 @@ describe('AddressScreen', () => {
     await settle();
   });
 
+  it('quick taps: only the latest answer counts, and a refusal of it goes back to the default last agreed', async () => {
+    const flower: Address = { ...home, id: 3, name: 'Hoa' };
+    const replies = new Map<number, (reply: unknown) => void>();
+    await open({}, {
+      get: () => [home, office, flower],
+      setDefaultAddress: (id: number) => new Promise((resolve) => replies.set(id, resolve)),
+    });
+    const marks = () => [defaultMark('Lan'), defaultMark('Minh'), defaultMark('Hoa')];
+    fireEvent.press(screen.getByRole('radio', { name: 'Đặt làm mặc định: Lan' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Đặt làm mặc định: Hoa' }));
+    await until(() => expect(replies.size).toBe(2));
+    replies.get(3)!({ err_code: 0 });
+    await settle();
+    replies.get(1)!({ err_code: 1, message: 'Không tìm thấy địa chỉ' });
+    await settle();
+    expect(marks()).toEqual([false, false, true]);
+    expect(answerDialogs()).toEqual([]);
+
+    // Two more taps, both refused, the earlier answer last: back to the one the backend agreed to.
+    replies.clear();
+    fireEvent.press(screen.getByRole('radio', { name: 'Đặt làm mặc định: Lan' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Đặt làm mặc định: Minh' }));
+    await until(() => expect(replies.size).toBe(2));
+    replies.get(2)!({ err_code: 1, message: 'Không đặt được' });
+    await until(() => expect(answerDialogs()).toEqual(['Không đặt được']));
+    replies.get(1)!({ err_code: 1, message: 'Không tìm thấy địa chỉ' });
+    await settle();
+    expect(marks()).toEqual([false, false, true]);
+    expect(answerDialogs()).toEqual([]);
+  });
+
   it('deletion asks first; a refusal keeps the row, an acceptance takes it out', async () => {
     let code = 1;
     await open({}, { get: () => [home, office], remove: () => ({ err_code: code, message: code ? 'Không thể xóa' : 'Đã xóa' }) });

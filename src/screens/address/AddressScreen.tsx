@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -45,22 +45,29 @@ export function AddressScreen({ navigation, route }: Props) {
   );
   useFocusEffect(load);
 
+  // Only the latest tap's refusal may undo the mark, and it puts back the default the backend last
+  // agreed to: the one shown before the first tap still unanswered, or a later tap it accepted.
+  const defaultTap = useRef(0);
+  const unanswered = useRef(0);
+  const agreedDefault = useRef<Address['id'] | null>(null);
   const makeDefault = (address: Address) => {
-    const before = addresses;
-    setAddresses(markDefault(addresses, address.id));
-    // Shown at once; a refusal puts the old default back and says so.
+    const mine = ++defaultTap.current;
+    if (unanswered.current++ === 0) agreedDefault.current = defaultAddress(addresses)?.id ?? null;
+    setAddresses((list) => markDefault(list, address.id));
+    const settled = (accepted: boolean, message: string) => {
+      unanswered.current -= 1;
+      if (accepted) agreedDefault.current = address.id ?? null;
+      if (accepted || !mounted.current || mine !== defaultTap.current) return;
+      const agreed = agreedDefault.current;
+      setAddresses((list) => (agreed === null ? list.map((a) => ({ ...a, is_default: false })) : markDefault(list, agreed)));
+      if (message) $alert(message);
+    };
     AddressRequest.setDefaultAddress<unknown>(address.id ?? '').then(
       (answer) => {
         const refused = answer != null && typeof answer === 'object' && !isAccepted(answer);
-        if (!refused || !mounted.current) return;
-        setAddresses(before);
-        $alert(answerMessage(answer) || DEFAULT_FAILED);
+        settled(!refused, refused ? answerMessage(answer) || DEFAULT_FAILED : '');
       },
-      (reason) => {
-        if (!mounted.current) return;
-        setAddresses(before);
-        if (!isTransportFailure(reason)) $alert(failureText(reason, DEFAULT_FAILED));
-      },
+      (reason) => settled(false, isTransportFailure(reason) ? '' : failureText(reason, DEFAULT_FAILED)),
     );
   };
 

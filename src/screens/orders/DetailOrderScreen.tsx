@@ -70,9 +70,16 @@ export function DetailOrderScreen({ route, navigation }: Props) {
     };
   }, [load]);
 
+  // From the first tap until the answer was acted on: a second tap asks nothing and sends nothing.
+  const cancelling = useRef(false);
   const onCancel = (order: OrderView) => {
+    if (cancelling.current) return;
+    cancelling.current = true;
     confirm('Bạn có chắc muốn hủy đơn', (ok) => {
-      if (!ok || btnLoading) return;
+      if (!ok) {
+        cancelling.current = false;
+        return;
+      }
       setBtnLoading(true);
       OrderRequest.cancel<unknown>(order.code).then(
         (data) =>
@@ -81,10 +88,14 @@ export function DetailOrderScreen({ route, navigation }: Props) {
             const done = record?.code === 0;
             $alert(message || (done ? 'Đã hủy đơn hàng' : 'Không hủy được đơn hàng'));
             setBtnLoading(false);
+            cancelling.current = false;
             // Back to the history under this screen, on the tab the shopper left (its parameters kept).
             navigation.popTo('OrderHistory', undefined, { merge: true });
           }),
-        () => alive.current && setBtnLoading(false),
+        () => {
+          cancelling.current = false;
+          if (alive.current) setBtnLoading(false);
+        },
       );
     });
   };
