@@ -51,7 +51,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const { now = Date.now, sleep = realSleep, log, registry = buildRegistry(), sender: givenSender, ...given } = options;
   const settings: Settings = { ...defaultSettings, ...given };
   settings.publicUrl = cleanPublicUrl(settings.publicUrl);
-  setHashConcurrency(settings.hashConcurrency);
+  setHashConcurrency(settings.hashConcurrency, settings.hashPerClient);
   const db = await openDatabase(settings.db, { ...settings, nowMs: now() });
   purgeExpiredTokens(db, now());
   await dropBuiltInPasswords(db, { ...settings, nowMs: now() });

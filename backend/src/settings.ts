@@ -37,6 +37,12 @@ export interface Settings {
   googleClientId: string;
   /** Password hashes computed at once; the others wait their turn. */
   hashConcurrency: number;
+  /** Password hashes one client (address) may hold at once, running or waiting; more are refused as busy. */
+  hashPerClient: number;
+  /** One-time codes (SMS or e-mail) one client address may have sent in an hour. */
+  codesPerClientHour: number;
+  /** One-time codes the whole backend sends in an hour, to strangers of the accounts. */
+  codesPerHour: number;
   /** Longest a request may take to arrive whole, headers and body (ms). */
   requestTimeoutMs: number;
 }
@@ -61,6 +67,9 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   facebookAppId: 'dev-facebook-app',
   googleClientId: 'dev-google-client',
   hashConcurrency: 2,
+  hashPerClient: 2,
+  codesPerClientHour: 10,
+  codesPerHour: 300,
   requestTimeoutMs: 15_000,
 });
 
@@ -124,6 +133,9 @@ export function loadSettings(env: Env = process.env): Settings {
     facebookAppId: text(env, 'BACKEND_FACEBOOK_APP_ID', defaultSettings.facebookAppId),
     googleClientId: text(env, 'BACKEND_GOOGLE_CLIENT_ID', defaultSettings.googleClientId),
     hashConcurrency: integer(env, 'BACKEND_HASH_CONCURRENCY', defaultSettings.hashConcurrency, 1, 64),
+    hashPerClient: integer(env, 'BACKEND_HASH_PER_CLIENT', defaultSettings.hashPerClient, 1, 64),
+    codesPerClientHour: integer(env, 'BACKEND_CODES_PER_CLIENT', defaultSettings.codesPerClientHour, 1, 100_000),
+    codesPerHour: integer(env, 'BACKEND_CODES_PER_HOUR', defaultSettings.codesPerHour, 1, 10_000_000),
     requestTimeoutMs: integer(env, 'BACKEND_REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 1000, 600_000),
   };
 }

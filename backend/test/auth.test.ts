@@ -141,8 +141,10 @@ describe('sign-in throttle', () => {
 
   it('holds when many attempts arrive at once', async () => {
     const answers = await Promise.all(Array.from({ length: 14 }, () => fail()));
-    expect(answers.filter((a) => a.err_code === 1)).toHaveLength(10);
+    // Ten pass the gate; of those, what is beyond the client's share of hashing is answered busy.
+    expect(answers.filter((a) => a.err_code === 1 || a.err_code === 3)).toHaveLength(10);
     expect(answers.filter((a) => a.err_code === 2)).toHaveLength(4);
+    expect(answers.filter((a) => a.err_code === 3)[0]).toEqual({ err_code: 3, message: 'Máy chủ đang bận, vui lòng thử lại sau giây lát' });
   });
 });
 

@@ -35,11 +35,11 @@ describe('sign-in throttle by account and address', () => {
     expect(t.delays).toEqual([]);
   });
 
-  it('slows every address down, without locking, when guesses come from many addresses', async () => {
-    for (let i = 0; i < 20; i++) await loginFrom(`198.51.100.${i}`, DEMO.phone, 'doan-mo');
+  it('does not slow the owner down when guesses come from many addresses', async () => {
+    for (let i = 0; i < 40; i++) await loginFrom(`198.51.100.${i}`, DEMO.phone, 'doan-mo');
     t.delays.length = 0;
     expect((await loginFrom('203.0.113.20', DEMO.phone, DEMO.password)).err_code).toBe(0);
-    expect(t.delays).toEqual([1000]);
+    expect(t.delays).toEqual([]);
   });
 
   it('keeps one small row per key whatever the identifier, and purges old rows through the index', async () => {
@@ -48,7 +48,7 @@ describe('sign-in throttle by account and address', () => {
     expect(Math.max(...sizes.map((s) => s.k + s.a))).toBeLessThan(100);
     t.advance(16 * 60_000);
     await loginFrom('198.51.100.1', 'mot-lan-nua', 'doan-mo');
-    expect(count(app, 'login_throttle')).toBe(2);
+    expect(count(app, 'login_throttle')).toBe(1);
     const plan = app.db
       .prepare('EXPLAIN QUERY PLAN SELECT key FROM login_throttle WHERE expires_at <= ? LIMIT 64')
       .all(0) as { detail: string }[];

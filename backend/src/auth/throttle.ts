@@ -1,17 +1,20 @@
 import crypto from 'node:crypto';
 import { sql, type Db } from '../db/db';
 
-// Failed sign-ins are counted twice, each in a window that starts with its first failure:
-// - per account and client address ("pair"): from the 6th attempt each answer is slowed down,
-//   the 10th failure locks that address out of that account for the length of the window;
-// - per account over all addresses: never locks (anyone could otherwise lock the owner out from
-//   anywhere), but from the 21st failure every attempt on the account is slowed down.
-// So a guesser on one address is stopped there, while the owner on another address still signs
-// in, at worst a few seconds slower while a spread-out guessing run goes on.
+// Sign-in attempts are judged by who makes them:
+// - a device that signed in to the account before (the owner's): its own failures only count,
+//   in a row of that device and account (from the 6th attempt slowed, the 10th locks that device
+//   out for the window); nothing strangers try touches it;
+// - anyone else: failures count per account and client address (the same slow-down and lock for
+//   that address), and every password check counts towards a bound of checks an hour against the
+//   account from such clients, whatever their address. Past the bound the password is not
+//   checked at all, so guesses spread over many addresses stay at that number an hour, while the
+//   owner's known device signs in as ever.
 export const WINDOW_MS = 15 * 60 * 1000;
 export const SLOW_AFTER = 5;
 export const LOCK_AFTER = 10;
-export const ACCOUNT_SLOW_AFTER = 20;
+export const STRANGER_CHECKS_PER_HOUR = 100;
+const HOUR = 60 * 60 * 1000;
 const DELAY_STEP_MS = 1000;
 const DELAY_CAP_MS = 5000;
 const PURGE_BATCH = 64;
@@ -22,21 +25,30 @@ interface Row {
   locked_until: number;
 }
 
-export type Gate = { kind: 'locked' } | { kind: 'open'; delayMs: number };
+export type Gate = { kind: 'locked' } | { kind: 'bounded' } | { kind: 'open'; delayMs: number };
 
-/** The two rows an attempt counts in; digests, so a row has the same small size whatever was typed. */
+/** What an attempt counts in; digests, so a row has the same small size whatever was typed. */
 export interface ThrottleKeys {
-  pair: string;
-  account: string;
-  /** Digest of the account alone, kept in both rows. */
+  /** The failures row: of the known device, or of the client address. */
+  failures: string;
+  /** Digest of the account alone, kept in every row of the account. */
   owner: string;
+  /** Whether the attempt comes from a device known to the account. */
+  known: boolean;
 }
 
 const digest = (text: string) => crypto.createHash('sha256').update(text, 'utf8').digest('base64url');
 
-/** `account`: a stable name of the account ("customer:12") or of the unknown identifier typed. */
-export function throttleKeys(account: string, ip: string): ThrottleKeys {
-  return { pair: digest(`pair\n${account}\n${ip}`), account: digest(`account\n${account}`), owner: digest(account) };
+/**
+ * `account`: a stable name of the account ("customer:12") or of the unknown identifier typed;
+ * `client`: the client's address; `device`: the device id when the device is known to the account.
+ */
+export function throttleKeys(account: string, client: string, knownDevice: string | null): ThrottleKeys {
+  return {
+    failures: knownDevice === null ? digest(`pair\n${account}\n${client}`) : digest(`device\n${account}\n${knownDevice}`),
+    owner: digest(account),
+    known: knownDevice !== null,
+  };
 }
 
 function current(db: Db, key: string, nowMs: number): Row | null {
@@ -49,51 +61,57 @@ function current(db: Db, key: string, nowMs: number): Row | null {
   return row;
 }
 
-const delayFor = (failures: number, after: number) =>
-  failures < after ? 0 : Math.min((failures - after + 1) * DELAY_STEP_MS, DELAY_CAP_MS);
+const delayFor = (failures: number) =>
+  failures < SLOW_AFTER ? 0 : Math.min((failures - SLOW_AFTER + 1) * DELAY_STEP_MS, DELAY_CAP_MS);
+
+const strangerChecks = (db: Db, owner: string, nowMs: number) =>
+  (sql(db, 'SELECT COUNT(*) AS n FROM stranger_checks WHERE account = ? AND at > ?').get(owner, nowMs - HOUR) as { n: number }).n;
 
 /** Whether an attempt may check its password now, and how long it must wait first. */
 export function gate(db: Db, keys: ThrottleKeys, nowMs: number): Gate {
-  const pair = current(db, keys.pair, nowMs);
-  if (pair && pair.locked_until > nowMs) return { kind: 'locked' };
-  const account = current(db, keys.account, nowMs);
-  const delayMs = Math.max(delayFor(pair?.failures ?? 0, SLOW_AFTER), delayFor(account?.failures ?? 0, ACCOUNT_SLOW_AFTER));
-  return { kind: 'open', delayMs };
+  const row = current(db, keys.failures, nowMs);
+  if (row && row.locked_until > nowMs) return { kind: 'locked' };
+  if (!keys.known && strangerChecks(db, keys.owner, nowMs) >= STRANGER_CHECKS_PER_HOUR) return { kind: 'bounded' };
+  return { kind: 'open', delayMs: delayFor(row?.failures ?? 0) };
 }
 
-function count(db: Db, key: string, owner: string, nowMs: number, lockAfter: number): void {
-  const row = current(db, key, nowMs);
-  const failures = (row?.failures ?? 0) + 1;
-  const windowStart = row?.window_start ?? nowMs;
-  const lockedUntil = failures >= lockAfter ? nowMs + WINDOW_MS : 0;
-  sql(
-    db,
-    `INSERT INTO login_throttle (key, account, failures, window_start, locked_until, expires_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT(key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
-       locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
-  ).run(key, owner, failures, windowStart, lockedUntil, Math.max(windowStart + WINDOW_MS, lockedUntil));
-}
-
-/** Counts one failure in both rows; runs synchronously, so concurrent attempts cannot lose a count. */
+/**
+ * Counts one attempt as a failure (and, from a stranger, as a check against the hourly bound);
+ * runs synchronously, so attempts sent side by side cannot lose a count.
+ */
 export function recordFailure(db: Db, keys: ThrottleKeys, nowMs: number): void {
   db.transaction(() => {
-    count(db, keys.pair, keys.owner, nowMs, LOCK_AFTER);
-    count(db, keys.account, keys.owner, nowMs, Number.POSITIVE_INFINITY);
-    // A few rows that mean nothing any more, found through the index.
+    const row = current(db, keys.failures, nowMs);
+    const failures = (row?.failures ?? 0) + 1;
+    const windowStart = row?.window_start ?? nowMs;
+    const lockedUntil = failures >= LOCK_AFTER ? nowMs + WINDOW_MS : 0;
+    sql(
+      db,
+      `INSERT INTO login_throttle (key, account, failures, window_start, locked_until, expires_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
+         locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
+    ).run(keys.failures, keys.owner, failures, windowStart, lockedUntil, Math.max(windowStart + WINDOW_MS, lockedUntil));
+    if (!keys.known) sql(db, 'INSERT INTO stranger_checks (account, at) VALUES (?, ?)').run(keys.owner, nowMs);
+    // A few rows that mean nothing any more, found through the indexes.
     sql(
       db,
       `DELETE FROM login_throttle WHERE key IN
          (SELECT key FROM login_throttle WHERE expires_at <= ? LIMIT ${PURGE_BATCH})`,
     ).run(nowMs);
+    sql(
+      db,
+      `DELETE FROM stranger_checks WHERE id IN (SELECT id FROM stranger_checks WHERE at <= ? LIMIT ${PURGE_BATCH})`,
+    ).run(nowMs - HOUR);
   })();
 }
 
-/** A right password clears its own address's count; the account-wide count runs out on its own. */
+/** A right password clears its own row's failures; the hourly count runs out on its own. */
 export function clearFailures(db: Db, keys: ThrottleKeys): void {
-  sql(db, 'DELETE FROM login_throttle WHERE key = ?').run(keys.pair);
+  sql(db, 'DELETE FROM login_throttle WHERE key = ?').run(keys.failures);
 }
 
 /** After a password reset nothing of the old guesses matters: every row of the account goes. */
 export function clearAccount(db: Db, account: string): void {
   sql(db, 'DELETE FROM login_throttle WHERE account = ?').run(digest(account));
+  sql(db, 'DELETE FROM stranger_checks WHERE account = ?').run(digest(account));
 }

@@ -544,3 +544,57 @@ CREATE TABLE IF NOT EXISTS share_member_orders (
   FOREIGN KEY (group_id, customer_id) REFERENCES share_group_members (group_id, customer_id) ON DELETE CASCADE
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS share_groups_creator ON share_groups (creator_id);
+
+-- version 9
+-- Devices (a digest of the device id the app sends) that signed in to an account: their sign-ins
+-- are served first and are not held back by what strangers try against the account.
+CREATE TABLE IF NOT EXISTS known_devices (
+  customer_id    INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  device         TEXT NOT NULL,
+  last_signed_in INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, device)
+) WITHOUT ROWID;
+-- One row per password check from a client the account does not know, for the hourly bound;
+-- `account` is the digest the throttle uses.
+CREATE TABLE IF NOT EXISTS stranger_checks (
+  id      INTEGER PRIMARY KEY,
+  account TEXT NOT NULL,
+  at      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS stranger_checks_account ON stranger_checks (account, at);
+CREATE INDEX IF NOT EXISTS stranger_checks_at ON stranger_checks (at);
+-- One row per code sent, by scope (a client's address, everyone, or the known devices of one
+-- target), for the hourly bounds.
+CREATE TABLE IF NOT EXISTS code_sends (
+  id    INTEGER PRIMARY KEY,
+  scope TEXT NOT NULL,
+  at    INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_sends_scope ON code_sends (scope, at);
+CREATE INDEX IF NOT EXISTS code_sends_at ON code_sends (at);
+-- Codes gain a purpose (a phone typed into a profile, proven before it becomes a sign-in name;
+-- target: the customer id, `detail`: the new phone) and a count of wrong tries of the account's
+-- known devices of their own, so strangers typing wrong codes cannot spoil the owner's.
+CREATE TABLE pending_codes_v9 (
+  purpose       TEXT NOT NULL CHECK (purpose IN ('register', 'recover', 'phone')),
+  target        TEXT NOT NULL,
+  code_hash     TEXT NOT NULL,
+  expires_at    INTEGER NOT NULL,
+  tries         INTEGER NOT NULL DEFAULT 0,
+  owner_tries   INTEGER NOT NULL DEFAULT 0,
+  last_sent_at  INTEGER NOT NULL,
+  sends         INTEGER NOT NULL,
+  send_window_start INTEGER NOT NULL,
+  full_name     TEXT,
+  password_hash TEXT,
+  detail        TEXT,
+  purge_after   INTEGER NOT NULL,
+  PRIMARY KEY (purpose, target)
+) WITHOUT ROWID;
+INSERT INTO pending_codes_v9 (purpose, target, code_hash, expires_at, tries, last_sent_at, sends, send_window_start,
+  full_name, password_hash, purge_after)
+  SELECT purpose, target, code_hash, expires_at, tries, last_sent_at, sends, send_window_start, full_name, password_hash,
+    purge_after FROM pending_codes;
+DROP TABLE pending_codes;
+ALTER TABLE pending_codes_v9 RENAME TO pending_codes;
+CREATE INDEX pending_codes_purge ON pending_codes (purge_after);

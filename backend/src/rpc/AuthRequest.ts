@@ -2,8 +2,9 @@ import { GUEST_PROFILE, profileOf } from '../accounts/profile';
 import {
   FIELD_LIMIT, IDENTIFIER_LIMIT, NAME_MAX, PASSWORD_LIMIT, PASSWORD_MAX, PASSWORD_MIN, PHONE_TAKEN, isPhone,
 } from '../accounts/rules';
-import { canSend, checkCode, issueCode, MAX_TRIES, replacePending } from '../auth/codes';
-import { dummyVerify, hashPassword, verifyPassword } from '../auth/passwords';
+import { canSend, checkCode, issueCode, MAX_TRIES, replacePending, type Requester, type SendBounds } from '../auth/codes';
+import { rememberDevice, isKnownDevice } from '../auth/devices';
+import { HashQueueFull, clientKey, dummyVerify, hashPassword, verifyPassword, type HashLane } from '../auth/passwords';
 import { verifySocialToken, type Provider } from '../auth/social';
 import { clearFailures, gate, recordFailure, throttleKeys } from '../auth/throttle';
 import { issueToken } from '../auth/tokens';
@@ -41,6 +42,7 @@ export function avatarUrl(publicUrl: string, customerId: number): string {
 /** The auth record of a new session. Runs synchronously inside the caller's transaction. */
 function signedIn(ctx: RpcContext, db: Db, account: { id: number; full_name: string }) {
   const token = issueToken(db, account.id, ctx.now(), ctx.settings.tokenTtlS);
+  rememberDevice(db, account.id, ctx.uuid, ctx.now());
   return {
     err_code: 0,
     message: LOGIN_OK,
@@ -49,24 +51,45 @@ function signedIn(ctx: RpcContext, db: Db, account: { id: number; full_name: str
   };
 }
 
+export const LOGIN_BOUNDED =
+  'Tài khoản tạm ngừng nhận đăng nhập từ thiết bị mới vì có quá nhiều lần thử. Vui lòng đăng nhập trên thiết bị đã dùng trước đây, dùng "Quên mật khẩu" hoặc thử lại sau 1 giờ';
+export const BUSY_TEXT = 'Máy chủ đang bận, vui lòng thử lại sau giây lát';
+
+/** The fair share of password hashing this request belongs to. */
+export const laneOf = (ctx: RpcContext, known = false): HashLane => ({ client: clientKey(ctx.ip), known });
+
 async function login(ctx: RpcContext, emailOrPhone: string, password: string) {
   // Phone keyboards tend to add a space after a word; the password is taken exactly.
   const identifier = emailOrPhone.trim();
   const select = 'SELECT id, full_name, password_hash FROM customers WHERE phone = ? OR email = ?';
   const account =
     identifier === '' ? undefined : (sql(ctx.db, select).get(identifier, identifier) as AccountRow | undefined);
-  const keys = throttleKeys(account ? `customer:${account.id}` : `unknown:${fold(identifier)}`, ctx.ip);
+  const known = account !== undefined && isKnownDevice(ctx.db, account.id, ctx.uuid);
+  const keys = throttleKeys(
+    account ? `customer:${account.id}` : `unknown:${fold(identifier)}`,
+    clientKey(ctx.ip),
+    known ? ctx.uuid : null,
+  );
 
   const entry = gate(ctx.db, keys, ctx.now());
   if (entry.kind === 'locked') return { err_code: 2, message: LOGIN_LOCKED };
+  if (entry.kind === 'bounded') return { err_code: 2, message: LOGIN_BOUNDED };
   // Counted as a failure before the check, so attempts sent side by side cannot all slip
   // through the gate while the first hash is still being computed; a success clears it.
   recordFailure(ctx.db, keys, ctx.now());
   if (entry.delayMs > 0) await ctx.sleep(entry.delayMs);
 
-  const ok = account?.password_hash
-    ? await verifyPassword(password, account.password_hash)
-    : await dummyVerify(password, ctx.settings.scryptN);
+  // An unknown account costs the same hash as a known one, in the same turn.
+  const lane = laneOf(ctx, known);
+  let ok: boolean;
+  try {
+    ok = account?.password_hash
+      ? await verifyPassword(password, account.password_hash, lane)
+      : await dummyVerify(password, ctx.settings.scryptN, lane);
+  } catch (err) {
+    if (err instanceof HashQueueFull) return { err_code: 3, message: BUSY_TEXT };
+    throw err;
+  }
   if (!ok || !account?.password_hash) return { err_code: 1, message: LOGIN_WRONG };
 
   return ctx.db.transaction(() => {
@@ -140,6 +163,14 @@ const phoneTaken = (db: Db, phone: string) => sql(db, 'SELECT 1 FROM customers W
 const CODE_SENT_TEXT = 'Mã xác minh đã được gửi tới số điện thoại của bạn';
 const CODE_RECENT_TEXT = 'Mã xác minh vừa được gửi. Vui lòng đợi 60 giây trước khi yêu cầu mã mới';
 const CODE_LIMIT_TEXT = 'Bạn đã yêu cầu quá nhiều mã xác minh. Vui lòng thử lại sau 1 giờ';
+export const CODES_BUSY_TEXT = 'Hệ thống đang tạm ngừng gửi mã xác minh. Vui lòng thử lại sau ít phút';
+
+/** Who asks for (or types) a code, for the bounds on sending them. */
+export const requesterOf = (ctx: RpcContext, known = false): Requester => ({ client: clientKey(ctx.ip), known });
+export const sendBounds = (ctx: RpcContext): SendBounds => ({
+  perClientHour: ctx.settings.codesPerClientHour,
+  perHour: ctx.settings.codesPerHour,
+});
 
 /** The text of a verification message; the code is its only 5-digit number. */
 export const codeText = (code: string, purpose: 'register' | 'recover') =>
@@ -159,22 +190,31 @@ async function register(ctx: RpcContext, form: { phone: string; name: string; pa
   if (!isPhone(phone)) return refuse('Vui lòng nhập số điện thoại hợp lệ');
   if (phoneTaken(ctx.db, phone)) return { err_code: REG.PHONE_TAKEN, message: PHONE_TAKEN };
 
-  const early = canSend(ctx.db, 'register', phone, ctx.now());
+  const who = requesterOf(ctx);
+  const early = canSend(ctx.db, 'register', phone, ctx.now(), who, sendBounds(ctx));
   if (early.kind === 'limit') return refuse(CODE_LIMIT_TEXT);
+  if (early.kind === 'busy') return refuse(CODES_BUSY_TEXT);
 
-  const passwordHash = await hashPassword(form.password, ctx.settings.scryptN);
+  let passwordHash: string;
+  try {
+    passwordHash = await hashPassword(form.password, ctx.settings.scryptN, laneOf(ctx));
+  } catch (err) {
+    if (err instanceof HashQueueFull) return refuse(BUSY_TEXT);
+    throw err;
+  }
   // Checked again after the hash: another request may have sent a code or taken the phone meanwhile.
   return ctx.db.transaction(() => {
     if (phoneTaken(ctx.db, phone)) return { err_code: REG.PHONE_TAKEN, message: PHONE_TAKEN };
     const now = ctx.now();
-    const again = canSend(ctx.db, 'register', phone, now);
+    const again = canSend(ctx.db, 'register', phone, now, who, sendBounds(ctx));
     if (again.kind === 'limit') return refuse(CODE_LIMIT_TEXT);
+    if (again.kind === 'busy') return refuse(CODES_BUSY_TEXT);
     if (again.kind === 'recent') {
       // The latest form is the one the code opens: a name or password typed again replaces the first.
       replacePending(ctx.db, 'register', phone, { fullName: name, passwordHash });
       return { err_code: REG.CODE_SENT, message: CODE_RECENT_TEXT };
     }
-    const code = issueCode(ctx.db, 'register', phone, now, { fullName: name, passwordHash });
+    const code = issueCode(ctx.db, 'register', phone, now, who, { fullName: name, passwordHash });
     ctx.sender.send('sms', phone, codeText(code, 'register'));
     return { err_code: REG.CODE_SENT, message: CODE_SENT_TEXT };
   }).immediate();
@@ -201,12 +241,12 @@ function verifyRegistration(ctx: RpcContext, rawPhone: string, code: string) {
     if (!fullName || !passwordHash) {
       return { err_code: REG.START_AGAIN, message: 'Không có yêu cầu đăng ký nào cho số điện thoại này. Vui lòng đăng ký lại' };
     }
-    sql(db, 'INSERT INTO customers (full_name, phone, email, password_hash, created_at) VALUES (?, ?, NULL, ?, ?)').run(
-      fullName,
-      phone,
-      passwordHash,
-      ctx.now(),
-    );
+    const { lastInsertRowid } = sql(
+      db,
+      'INSERT INTO customers (full_name, phone, email, password_hash, created_at) VALUES (?, ?, NULL, ?, ?)',
+    ).run(fullName, phone, passwordHash, ctx.now());
+    // The device that proved the phone is the owner's.
+    rememberDevice(db, Number(lastInsertRowid), ctx.uuid, ctx.now());
     return { err_code: REG.VERIFIED, message: 'Đăng ký thành công. Vui lòng đăng nhập' };
   }).immediate();
 }

@@ -1,10 +1,11 @@
 import { IDENTIFIER_LIMIT, PASSWORD_LIMIT, PASSWORD_MAX, PASSWORD_MIN, isEmail } from '../accounts/rules';
 import { canSend, checkCode, issueCode, MAX_TRIES } from '../auth/codes';
 import { hashPassword } from '../auth/passwords';
+import { isKnownDevice, rememberDevice } from '../auth/devices';
 import { clearAccount } from '../auth/throttle';
 import { revokeAllTokens } from '../auth/tokens';
 import { sql } from '../db/db';
-import { codeText } from './AuthRequest';
+import { CODES_BUSY_TEXT, codeText, laneOf, requesterOf, sendBounds } from './AuthRequest';
 import type { Registry, RpcContext } from './registry';
 import { textUpTo } from './validators';
 
@@ -35,14 +36,17 @@ function forgot(ctx: RpcContext, typed: string) {
   if (recipient === null) return { err_code: 1, message: 'Tài khoản này chưa có số điện thoại để nhận mã' };
   const where = byEmail ? 'email' : 'số điện thoại';
   const target = String(account.id);
+  // The owner on a device that signed in before is not held by what strangers asked for.
+  const who = requesterOf(ctx, isKnownDevice(ctx.db, account.id, ctx.uuid));
   return ctx.db.transaction(() => {
     const now = ctx.now();
-    const check = canSend(ctx.db, 'recover', target, now);
+    const check = canSend(ctx.db, 'recover', target, now, who, sendBounds(ctx));
     if (check.kind === 'limit') return { err_code: 2, message: 'Bạn đã yêu cầu quá nhiều mã. Vui lòng thử lại sau 1 giờ' };
+    if (check.kind === 'busy') return { err_code: 2, message: CODES_BUSY_TEXT };
     if (check.kind === 'recent') {
       return { err_code: 0, message: `Mã xác nhận vừa được gửi tới ${where} của bạn. Vui lòng dùng mã đó` };
     }
-    const code = issueCode(ctx.db, 'recover', target, now);
+    const code = issueCode(ctx.db, 'recover', target, now, who);
     ctx.sender.send(byEmail ? 'email' : 'sms', recipient, codeText(code, 'recover'));
     return { err_code: 0, message: `Mã xác nhận đã được gửi tới ${where} của bạn` };
   }).immediate();
@@ -55,7 +59,8 @@ async function revert(ctx: RpcContext, typed: string, code: string, password: st
   if (!account) return NOT_FOUND;
   const target = String(account.id);
   // The code is checked (and used up) before any hashing, so guesses cost no hashing work.
-  const check = ctx.db.transaction(() => checkCode(ctx.db, 'recover', target, code, ctx.now())).immediate();
+  const known = isKnownDevice(ctx.db, account.id, ctx.uuid);
+  const check = ctx.db.transaction(() => checkCode(ctx.db, 'recover', target, code, ctx.now(), known)).immediate();
   switch (check.kind) {
     case 'none':
       return { err_code: 4, message: 'Không có yêu cầu khôi phục mật khẩu nào. Vui lòng yêu cầu mã mới' };
@@ -66,12 +71,15 @@ async function revert(ctx: RpcContext, typed: string, code: string, password: st
     case 'wrong':
       return { err_code: 5, message: `Mã xác thực không đúng. Bạn còn ${check.triesLeft} lần thử` };
   }
-  const passwordHash = await hashPassword(password, ctx.settings.scryptN);
+  // The code is used up: this hash waits its turn but is never refused.
+  const passwordHash = await hashPassword(password, ctx.settings.scryptN, { ...laneOf(ctx), mustRun: true });
   ctx.db.transaction(() => {
     sql(ctx.db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, account.id);
     // Whoever knew the old password is signed out everywhere, and old guesses no longer count.
     revokeAllTokens(ctx.db, account.id);
     clearAccount(ctx.db, `customer:${account.id}`);
+    // The device that typed the code sent to the account is the owner's.
+    rememberDevice(ctx.db, account.id, ctx.uuid, ctx.now());
   }).immediate();
   return { err_code: 0, message: 'Đổi mật khẩu thành công. Vui lòng đăng nhập bằng mật khẩu mới' };
 }
