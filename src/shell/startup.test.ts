@@ -84,10 +84,11 @@ describe('getRemoteConfig', () => {
     expect(run.shown).toEqual([CANNOT_CONNECT, CODE_01]);
     expect(run.startup.getRemoteConfigSync()).toEqual({});
 
-    // Nothing was held, so the next call goes to the backend again.
+    // Nothing was held, so the next call goes to the backend again; its lost connection belongs to the
+    // same burst and is not told twice.
     await expect(run.startup.getRemoteConfig()).resolves.toBeNull();
     run.dismissAll();
-    expect(run.shown).toEqual([CANNOT_CONNECT, CODE_01, CANNOT_CONNECT, CODE_01]);
+    expect(run.shown).toEqual([CANNOT_CONNECT, CODE_01, CODE_01]);
   });
 
   it('falls back to the stored configuration without the second alert', async () => {

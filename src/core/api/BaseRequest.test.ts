@@ -7,6 +7,7 @@ import { drainDialogs, settle } from '../../test/dialogsDrain';
 import { json, refusedUrl, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { AddressRequestClass } from './AddressRequest';
 import { AuthRequestClass } from './AuthRequest';
+import { reportAnswer } from './backendStatus';
 import { BaseRequest } from './BaseRequest';
 import { HomeRequestClass } from './HomeRequest';
 import { OrderRequestClass } from './OrderRequest';
@@ -29,6 +30,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  // Each case starts outside a burst of failures, as after an answer.
+  reportAnswer();
   await AsyncStorage.clear();
   server.requests.length = 0;
   server.script(() => json({ code: 200, data: 'ok' }));
@@ -130,6 +133,14 @@ describe('reply envelope', () => {
     const home = new HomeRequestClass({ ...options, baseUrl: (await refusedUrl()) + RPC_PATH });
     const results = await Promise.allSettled([home.getFrontData(), home.getBannerHome(), home.getCategories()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(alerts()).toEqual([['Thông báo', CANNOT_CONNECT]]);
+
+    // Tapped away at once: the failures that follow within the burst are not told again...
+    await expect(home.getFrontData()).rejects.toBeInstanceOf(Error);
+    expect(alerts()).toEqual([]);
+    // ...an answer ends the burst, and the next lost connection is told.
+    await new HomeRequestClass(options).getFrontData();
+    await expect(home.getFrontData()).rejects.toBeInstanceOf(Error);
     expect(alerts()).toEqual([['Thông báo', CANNOT_CONNECT]]);
   });
 

@@ -1,6 +1,7 @@
 import { AppConstants } from '../common/AppConstants';
 import { $alert } from '../common/dialogs';
 import { logDebug, logError } from '../common/log';
+import { tellsLostConnection } from './backendStatus';
 import { httpJson } from './http';
 import { RequestSources, jsonHeaders, type RequestLayerOptions } from './options';
 import type { Id } from './records';
@@ -51,7 +52,8 @@ export class BaseRequest {
       envelope = reply as Envelope;
     } catch (e) {
       logError(`Request to ${where} failed:`, e instanceof Error ? e.message : String(e));
-      $alert(CANNOT_CONNECT);
+      // A burst of failed calls (a screen's several loads, start-up) tells the shopper once.
+      if (tellsLostConnection()) $alert(CANNOT_CONNECT);
       throw e;
     }
 
