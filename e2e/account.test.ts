@@ -327,7 +327,7 @@ describe('account', () => {
     withPage('terms', async (page) => {
       const pages = await rpc<{ name: string; uri: string }[]>('HomeRequest', 'getAboutInfo', []);
       await openMenu(page);
-      await button(page, 'Điều khoản & chỉnh sách').click();
+      await button(page, 'Điều khoản & chính sách').click();
       await button(page, pages[0].name).click();
       const frame = page.locator('iframe');
       await frame.waitFor();

@@ -89,12 +89,13 @@ describe('catalog', () => {
       await more.waitFor({ state: 'detached' });
     }));
 
-  it('a product goes into the cart with the pack chosen', () =>
+  it('the purchase sheet opens on the first pack that can be bought, past a sold-out default', () =>
     withPage('add-to-cart', async (page) => {
       const products = await rpc<Product[]>('HomeRequest', 'search', ['Bó hồng phấn Ohara', { page: 1, limit: 10, order: 'id', direction: 'desc' }]);
       const ohara = products.find((p) => p.name === 'Bó hồng phấn Ohara')!;
-      const detail = await rpc<{ packs: { name: string; numberAvailable: number; checked: boolean }[] }>('HomeRequest', 'getProductDetail', [ohara.id]);
-      const inStock = detail.packs.find((p) => p.numberAvailable > 0 && !p.checked)!;
+      const detail = await rpc<{ packs: { name: string; unit: string; numberAvailable: number; checked: boolean }[] }>('HomeRequest', 'getProductDetail', [ohara.id]);
+      assert.ok(detail.packs.some((p) => p.checked && p.numberAvailable < 1), 'the fixture: a sold-out default pack');
+      const first = detail.packs.find((p) => p.numberAvailable >= 1)!;
       await openHome(page);
       await page.getByRole('button', { name: 'Hoa hồng', exact: true }).first().click();
       await scrollTo(page, card(page, ohara.name));
@@ -103,15 +104,10 @@ describe('catalog', () => {
 
       await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).first().click();
       const sheetAdd = page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).last();
-      const chip = page.getByRole('button', { name: inStock.name, exact: true });
-      await chip.waitFor();
-      // The default pack is sold out: adding is refused until a pack in stock is chosen.
-      await sheetAdd.click();
-      await page.getByText('Không đủ số lượng hàng để thêm vào giỏ hàng', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'OK' }).click();
-      assert.equal(await page.getByLabel(/sản phẩm trong giỏ/).count(), 0);
+      const chip = page.getByRole('button', { name: first.name, exact: true });
+      await chip.and(page.locator('[aria-selected="true"]')).waitFor();
+      await page.getByText(`Số lượng còn lại: ${Math.floor(first.numberAvailable)} ${first.unit.toLowerCase()}`, { exact: true }).waitFor();
 
-      await chip.click();
       await sheetAdd.click();
       await page.getByText('Đã thêm vào giỏ', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'OK' }).click();

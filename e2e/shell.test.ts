@@ -54,6 +54,32 @@ describe('start-up', () => {
       assert.equal(await page.evaluate(() => document.scrollingElement!.scrollHeight), viewport.height);
     }));
 
+  it('draws every tab label whole: its box as tall as its text and inside the bar', () =>
+    withPage('tab-labels', async (page) => {
+      await page.goto(APP_URL);
+      await tab(page, 'Thông tin').waitFor();
+      const boxes = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"]')).map((t) => {
+          const label = Array.from(t.querySelectorAll('div[dir="auto"]')).find((d) => d.textContent)!;
+          const box = label.getBoundingClientRect();
+          const bar = t.getBoundingClientRect();
+          return {
+            text: label.textContent,
+            height: box.height,
+            needed: label.scrollHeight,
+            fontSize: parseFloat(getComputedStyle(label).fontSize),
+            inside: box.top >= bar.top && box.bottom <= bar.bottom,
+          };
+        }),
+      );
+      assert.deepEqual(boxes.map((b) => b.text), TAB_LABELS);
+      for (const b of boxes) {
+        // Diacritics below the line ("ủ", "ụ") need room beyond the font size.
+        assert.ok(b.height >= b.needed && b.height >= b.fontSize * 1.3, `${b.text}: box ${b.height} px for ${b.needed} px of text`);
+        assert.ok(b.inside, `${b.text} sticks out of its tab`);
+      }
+    }));
+
   it('with the backend down shows both alerts in turn, then four tabs', () =>
     withPage('backend-down', async (page) => {
       await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));

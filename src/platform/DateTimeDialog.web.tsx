@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../core/common/AppConstants';
 import { dayWithin, localDayText, localTimeText, parseInputText } from './dateTimeDialogProps';
 import type { DateTimeDialogProps } from './dateTimeDialogProps';
+import { theme } from '../core/common/theme';
 
 export type { DateTimeDialogProps, DateTimeMode } from './dateTimeDialogProps';
 
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: AppConstants.secondaryColor },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 15, lineHeight: 22, color: '#888' },
+  cancel: { fontSize: 15, lineHeight: 22, color: theme.mutedTextColor },
   confirm: { fontSize: 15, lineHeight: 22, color: AppConstants.primaryColor, fontWeight: 'bold' },
   disabled: { color: '#ccc' },
 });

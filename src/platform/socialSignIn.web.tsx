@@ -8,6 +8,7 @@ import { AppConstants } from '../core/common/AppConstants';
 import { logError } from '../core/common/log';
 import { GOOGLE_CANCELLED } from './socialSignInTypes';
 import type { FacebookResult, SocialProvider, SocialSignIn } from './socialSignInTypes';
+import { theme } from '../core/common/theme';
 
 export * from './socialSignInTypes';
 
@@ -144,6 +145,6 @@ const styles = StyleSheet.create({
   input: { height: 40, borderBottomWidth: 1, borderBottomColor: '#ccc', fontSize: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { minHeight: 44, minWidth: 72, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 15, lineHeight: 22, color: '#888' },
+  cancel: { fontSize: 15, lineHeight: 22, color: theme.mutedTextColor },
   confirm: { fontSize: 15, lineHeight: 22, color: AppConstants.primaryColor, fontWeight: 'bold' },
 });

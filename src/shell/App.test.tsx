@@ -71,7 +71,7 @@ describe('start-up', () => {
     expect(app.screen.getByText('Kalmo Flowers')).toBeTruthy();
     const label = app.screen.getByText('Trang chủ');
     expect(label.props.allowFontScaling).toBe(false);
-    expect(StyleSheet.flatten(label.props.style).color).toBe('#d93e68');
+    expect(StyleSheet.flatten(label.props.style).color).toBe('#cc335b');
     await settle(300, rtl.act);
   });
 

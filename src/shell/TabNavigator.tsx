@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../core/common/AppConstants';
 import { isTruthyFlag } from '../core/common/records';
+import { theme } from '../core/common/theme';
 import { CartBadge } from './header/CartBadge';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/Icon';
@@ -20,6 +21,7 @@ import { ProfileStack } from './stacks/ProfileStack';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const ANDROID_BAR_HEIGHT = 40;
+const LABEL_STYLE = { fontSize: 11, lineHeight: 15 } as const;
 
 // Routes drawn over the whole screen, the bar too.
 const FULL_SCREEN_ROUTES = new Set(['PhotoScreen']);
@@ -33,6 +35,10 @@ export function screenOptions(route: RouteProp<TabParamList>, bottomInset: numbe
   return {
     headerShown: false,
     tabBarActiveTintColor: AppConstants.primaryColor,
+    tabBarInactiveTintColor: theme.mutedTextColor,
+    // A line height of its own: left to the browser, the label's box is cut to its font size (10 px),
+    // which takes the lower half of "g", "y" and the marks under Vietnamese letters.
+    tabBarLabelStyle: LABEL_STYLE,
     tabBarAllowFontScaling: false,
     ...(Platform.OS === 'android' ? { tabBarStyle: { height: ANDROID_BAR_HEIGHT + bottomInset } } : {}),
     ...(hidden ? { tabBarStyle: { display: 'none' } } : {}),

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CAPTION, TextField } from './TextField';
+import { TextField } from './TextField';
 
 function Owner({ initial = '', maxLength }: { initial?: string; maxLength?: number }) {
   const [value, setValue] = useState(initial);
@@ -43,13 +43,13 @@ describe('TextField', () => {
   });
 
   it.each([
-    [true, 'VOUCHER1', true],
-    [true, '', false],
-    [true, undefined, false],
-    [false, 'VOUCHER1', false],
-  ])('caption %s with value %j shows the caption: %s', (caption, value, shown) => {
+    ['Mã voucher', 'VOUCHER1', true],
+    ['Mã voucher', '', false],
+    ['Mã voucher', undefined, false],
+    [undefined, 'VOUCHER1', false],
+  ])('caption %j with value %j shows the caption: %s', (caption, value, shown) => {
     render(<TextField placeholder="Nhập mã voucher" caption={caption} value={value} />);
-    expect(screen.queryByText(CAPTION) != null).toBe(shown);
+    expect(screen.queryByText('Mã voucher') != null).toBe(shown);
   });
 
   it('is labelled by its placeholder unless given a label, and reads "done" on the return key', () => {

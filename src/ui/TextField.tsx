@@ -2,16 +2,15 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { AppConstants } from '../core/common/AppConstants';
-
-export const CAPTION = 'Ghi chú cho người bán';
+import { theme } from '../core/common/theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'value' | 'placeholder'> & {
   /** When given, the field always shows it; the owner hands each change back as the new value. */
   value?: string;
   placeholder?: string;
   err?: string;
-  /** Shows the fixed caption above the field while the owner's value is not empty. */
-  caption?: boolean;
+  /** A caption naming the field, shown above it while the owner's value is not empty. */
+  caption?: string;
   onChangeText?: (text: string) => void;
   /** Replaces the default look (40 high, thin grey underline). */
   style?: StyleProp<TextStyle>;
@@ -24,7 +23,7 @@ export function TextField({
   maxLength = 200,
   editable = true,
   err = '',
-  caption = false,
+  caption = '',
   onChangeText,
   style,
   accessibilityLabel,
@@ -32,7 +31,7 @@ export function TextField({
 }: TextFieldProps) {
   return (
     <View>
-      {caption && value ? <Text style={styles.caption}>{CAPTION}</Text> : null}
+      {caption && value ? <Text style={styles.caption}>{caption}</Text> : null}
       <TextInput
         placeholderTextColor="#bababa"
         returnKeyType="done"
@@ -58,6 +57,6 @@ export function TextField({
 const styles = StyleSheet.create({
   text: { fontSize: 14, color: AppConstants.secondaryColor },
   underlined: { height: 40, paddingVertical: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  caption: { fontSize: 14, lineHeight: 20, color: '#999' },
-  err: { fontSize: 12, lineHeight: 17, color: 'red', marginTop: 2 },
+  caption: { fontSize: 14, lineHeight: 20, color: theme.mutedTextColor },
+  err: { fontSize: 12, lineHeight: 17, color: theme.alertColor, marginTop: 2 },
 });

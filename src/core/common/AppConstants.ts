@@ -10,7 +10,8 @@ const marketplacePrefix = process.env.EXPO_PUBLIC_MARKETPLACE_PREFIX || 'http://
 export const AppConstants = {
   version: '2.1.9',
   versionCode: 219,
-  primaryColor: '#d93e68',
+  // A shade darker than the brand's #d93e68, so that it reads at 4.5:1 as text on white and under white text.
+  primaryColor: '#cc335b',
   secondaryColor: '#222',
   textColor: '#d18596',
   backgroundColor: '#eac6c8',

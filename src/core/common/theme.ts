@@ -8,7 +8,10 @@ export const theme = {
   tabBarHeight: 40,
   white: '#fff',
   borderColor: '#e5e5e5',
-  mutedTextColor: '#888',
+  /** Grey of secondary texts: 4.5:1 on white and on the grey screen background. */
+  mutedTextColor: '#6b6b6b',
+  /** Red of discounts and errors, 4.5:1 on white. */
+  alertColor: '#d50000',
   screenBackground: '#f5f5f5',
   primaryColor: AppConstants.primaryColor,
   secondaryColor: AppConstants.secondaryColor,

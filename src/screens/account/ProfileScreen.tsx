@@ -249,5 +249,5 @@ const styles = StyleSheet.create({
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
   rowText: { flex: 1, fontSize: 15, lineHeight: 22, color: AppConstants.secondaryColor, marginLeft: 10 },
   hotline: { color: AppConstants.secondaryColor, fontWeight: 'bold' },
-  version: { fontSize: 14, lineHeight: 21, color: '#999' },
+  version: { fontSize: 14, lineHeight: 21, color: theme.mutedTextColor },
 });

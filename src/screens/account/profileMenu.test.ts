@@ -20,7 +20,7 @@ describe('the account menu', () => {
     expect(getSecondMenu({ phone: '1900 636 010' }, '2.1.9').map((m) => [m.text, m.value])).toEqual([
       ['Hotline: 1900 636 010', undefined],
       ['Phiên bản ứng dụng', '2.1.9'],
-      ['Điều khoản & chỉnh sách', undefined],
+      ['Điều khoản & chính sách', undefined],
     ]);
   });
 });

@@ -52,7 +52,7 @@ export function getSecondMenu(config: RemoteConfig, version: string): MenuItem[]
   return [
     { id: 'phone', text: `Hotline: ${textOf(config.phone)}`, action: { kind: 'call' } },
     { id: '2', text: 'Phiên bản ứng dụng', value: version, action: { kind: 'none' } },
-    { id: '3', text: 'Điều khoản & chỉnh sách', action: { kind: 'open', route: 'InfoScreen' } },
+    { id: '3', text: 'Điều khoản & chính sách', action: { kind: 'open', route: 'InfoScreen' } },
   ];
 }
 

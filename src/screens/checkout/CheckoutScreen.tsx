@@ -153,7 +153,7 @@ export function CheckoutScreen({ route }: Props) {
               <TextField
                 value={view.voucherCode}
                 placeholder="Nhập mã voucher"
-                caption
+                caption="Mã voucher"
                 onChangeText={(voucherCode) => update({ voucherCode })}
               />
             </View>

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginRight: 8 },
   name: { fontSize: 15, lineHeight: 22, fontWeight: 'bold', color: AppConstants.secondaryColor },
   detail: { fontSize: 13, lineHeight: 19, color: AppConstants.secondaryColor },
-  error: { fontSize: 13, lineHeight: 19, color: '#999' },
+  error: { fontSize: 13, lineHeight: 19, color: theme.mutedTextColor },
   button: {
     minHeight: theme.minTouchSize,
     minWidth: 88,

@@ -32,7 +32,7 @@ describe('FlashSaleItem', () => {
   it('the struck-through retail price, the sale price in the accent colour; a label with both', () => {
     render(<FlashSaleItem item={{ ...base, sale_price: 199000 }} navigation={navigation} />);
     expect(screen.getByText('250,000đ')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(screen.getByText('199,000đ ')).toHaveStyle({ color: '#d93e68' });
+    expect(screen.getByText('199,000đ ')).toHaveStyle({ color: '#cc335b' });
     expect(screen.getByRole('button', { name: 'Hoa hồng đỏ, giá gốc 250,000đ, giá bán 199,000đ/Bó' })).toBeTruthy();
   });
 

@@ -95,7 +95,7 @@ describe('notification list', () => {
     await openList();
     expect(screen.getAllByRole('button', { name: /^Chưa đọc: / })).toHaveLength(2);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
-    expect(rowColour('Đơn hàng đã xác nhận')).toBe('#8a8a8a');
+    expect(rowColour('Đơn hàng đã xác nhận')).toBe('#6b6b6b');
     expect(rowColour('Ưu đãi Giáng sinh')).toBe('#222');
     expect(screen.getByText('2026-12-21 09:30:00')).toBeOnTheScreen();
   });
@@ -112,7 +112,7 @@ describe('notification list', () => {
     expect(readPosts()[0].url).toMatch(/\/read\?notificationId=2&province=18&uuid=/);
 
     await act(async () => nav.goBack());
-    expect(rowColour('Đơn hàng đang giao')).toBe('#8a8a8a');
+    expect(rowColour('Đơn hàng đang giao')).toBe('#6b6b6b');
     await act(async () => nav.goBack());
     expect(badge()).toBe('1 thông báo chưa đọc');
     expect(readPosts()).toHaveLength(1);

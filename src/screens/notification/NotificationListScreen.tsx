@@ -18,7 +18,7 @@ export const NO_NOTIFICATIONS = 'Bạn chưa có thông báo nào';
 export const REFRESH_FAILED = 'Không tải lại được thông báo. Kéo xuống để thử lại.';
 
 const SHOW_DELAY_MS = 500;
-const READ_COLOR = '#8a8a8a';
+const READ_COLOR = theme.mutedTextColor;
 const TRANSPARENT = 'transparent';
 
 type RowProps = { item: NotificationEntry; onPress(item: NotificationEntry): void };

@@ -46,7 +46,7 @@ const good = {
     statusText: 'Đang xử lý',
     is_shared: 1,
     created_at: '2021-03-04 20:15:00',
-    receipt_date: '2021-03-06 09:00:00',
+    receipt_date: '2021-03-06',
     receipt_type: 1,
     order_type: 1,
     note: 'Gọi trước khi giao',
@@ -110,10 +110,17 @@ async function openWith(order: unknown) {
 
 it('the good answer: Vietnam time, the sections, the cancel button of a new order', async () => {
   await openWith(good.order);
-  for (const text of ['#DH777', '05-03-2021 03:15:00', 'Giờ hành chính', 'Quà tặng', 'Mua chung', 'Ghi chú vận chuyển', 'Giao cổng sau', 'Đã thanh toán', '50,000đ', 'Đà Lạt']) {
+  for (const text of ['#DH777', '05-03-2021 03:15:00', '06-03-2021', 'Giờ hành chính', 'Quà tặng', 'Mua chung', 'Ghi chú vận chuyển', 'Giao cổng sau', 'Đã thanh toán', '50,000đ', 'Đà Lạt']) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
   expect(screen.getByRole('button', { name: 'Hủy đơn hàng' })).toBeOnTheScreen();
+});
+
+it('a chosen delivery hour shows in the form of the order time, without an office-hours line', async () => {
+  await openWith({ ...good.order, receipt_date: '2021-03-06 09:00:00', receipt_type: 1 });
+  expect(screen.getByText('06-03-2021 09:00:00')).toBeOnTheScreen();
+  expect(screen.queryByText('Giao hàng ')).toBeNull();
+  expect(screen.queryByText('Giờ hành chính')).toBeNull();
 });
 
 it('a delivered order without a shipment note: no cancel button, no note section, a missing discount is 0đ', async () => {

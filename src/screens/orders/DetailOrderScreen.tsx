@@ -117,7 +117,9 @@ export function DetailOrderScreen({ route, navigation }: Props) {
         <Row label="Trạng thái" value={o.statusText} />
         <Row label="Thời gian đặt hàng" value={o.createdAt} />
         <Row label="Thời gian giao hàng" value={o.receiptDate} />
-        <Row label="Giao hàng " value={o.officeHours ? 'Giờ hành chính' : 'Ngoài giờ hành chính'} />
+        {o.officeHours === null ? null : (
+          <Row label="Giao hàng " value={o.officeHours ? 'Giờ hành chính' : 'Ngoài giờ hành chính'} />
+        )}
         <Row label="Loại đặt hàng" value={o.gift ? 'Quà tặng' : 'Mua cho chính mình'} />
         <Row label="Ghi chú" value={o.note} />
         <Row label="Hình thức mua" value={o.shared ? 'Mua chung' : 'Mua thường'} />

@@ -44,7 +44,7 @@ function OrderCardImpl({ order, onOpen }: Props) {
       <View style={styles.foot}>
         <Text style={styles.muted}>{order.items.length} sản phẩm</Text>
         <View style={styles.total}>
-          <Icon name="receipt" size={16} color={AppConstants.secondaryColor} />
+          <Icon name="receipt-text" size={16} color={AppConstants.secondaryColor} />
           <Text style={styles.muted}> Tổng tiền </Text>
           <Text style={styles.totalValue}>{numberFormat(order.total)}</Text>
         </View>

@@ -11,6 +11,7 @@ import { navigate } from '../../shell/navigation';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { OrderList } from './OrderList';
 import { STATUS_CANCELLED, STATUS_NEW, STATUS_SHIPPING, STATUS_SUCCEED } from './orderRecords';
+import { theme } from '../../core/common/theme';
 
 type Props = {
   route: RouteProp<ProfileStackParamList, 'OrderHistory'>;
@@ -30,7 +31,7 @@ export const ORDER_TABS: Tab[] = [
 /** The first letter of each word in capitals. */
 export const titleCase = (text: string) => text.replace(/(^|\s)(\S)/g, (_, space: string, c: string) => space + c.toUpperCase());
 
-const GREY = '#a0a0a0';
+const GREY = theme.mutedTextColor;
 
 export function OrderHistory({ route, navigation }: Props) {
   const layout = useWindowDimensions();

@@ -1,4 +1,4 @@
-import { cancellable, detailLabel, orderOf, orderTime, ordersOf } from './orderRecords';
+import { cancellable, deliveryTime, detailLabel, orderOf, orderTime, ordersOf } from './orderRecords';
 
 describe('order time in Vietnam', () => {
   it.each([
@@ -21,6 +21,22 @@ describe('order time in Vietnam', () => {
     const spy = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-600);
     expect(orderTime('2021-03-04 20:15:00')).toBe('05-03-2021 03:15:00');
     spy.mockRestore();
+  });
+});
+
+describe('delivery time and office hours', () => {
+  // The delivery slot is kept in Vietnam's time as chosen: the same form as the order time, no hours added.
+  it.each<[unknown, number, string, boolean | null]>([
+    ['2027-01-03 10:30:00', 1, '03-01-2027 10:30:00', null],
+    ['2027-01-03 19:00:00', 2, '03-01-2027 19:00:00', null],
+    ['2027-01-03', 1, '03-01-2027', true],
+    ['2027-01-03', 2, '03-01-2027', false],
+    ['', 1, '', true],
+    [undefined, 2, '', false],
+    ['sáng mai', 1, 'sáng mai', true],
+  ])('%p with receipt type %p shows %p, office hours %p', (receipt_date, receipt_type, shown, officeHours) => {
+    expect(deliveryTime(receipt_date)).toBe(shown);
+    expect(orderOf({ receipt_date, receipt_type })).toMatchObject({ receiptDate: shown, officeHours });
   });
 });
 

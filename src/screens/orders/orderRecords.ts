@@ -26,7 +26,8 @@ export interface OrderView {
   shared: boolean;
   createdAt: string;
   receiptDate: string;
-  officeHours: boolean;
+  /** Delivery in office hours or outside them; null when the shopper chose an hour, which says when. */
+  officeHours: boolean | null;
   gift: boolean;
   note: string;
   shipmentNote: string;
@@ -58,6 +59,21 @@ export function orderTime(createdAt: unknown): string {
   return `${pad(v.getUTCDate())}-${pad(v.getUTCMonth() + 1)}-${v.getUTCFullYear()} ${pad(v.getUTCHours())}:${pad(v.getUTCMinutes())}:${pad(v.getUTCSeconds())}`;
 }
 
+/**
+ * The delivery day, and hour when one was chosen, in the order time's form: the backend keeps them as the
+ * shopper chose them, in Vietnam's time ("YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss"), so nothing is added.
+ * Any other text is shown as it comes.
+ */
+export function deliveryTime(receiptDate: unknown): string {
+  const text = textOf(receiptDate).trim();
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
+  if (!m) return text;
+  const [, y, mo, d, h, mi, s] = m;
+  return h === undefined ? `${d}-${mo}-${y}` : `${d}-${mo}-${y} ${h}:${mi}:${s ?? '00'}`;
+}
+
+const hasHour = (receiptDate: unknown) => /\d{2}:\d{2}/.test(textOf(receiptDate));
+
 function itemOf(raw: Record<string, unknown>, index: number): OrderItemView {
   return {
     key: `${String(idOf(raw.id) ?? '')}:${index}`,
@@ -79,8 +95,9 @@ export function orderOf(raw: Record<string, unknown>): OrderView {
     statusText: textOf(raw.statusText),
     shared: isFlagOne(raw.is_shared),
     createdAt: orderTime(raw.created_at),
-    receiptDate: textOf(raw.receipt_date),
-    officeHours: isFlagOne(raw.receipt_type),
+    receiptDate: deliveryTime(raw.receipt_date),
+    // The order form sends office hours (1) whenever its choice is not offered, a chosen hour too.
+    officeHours: hasHour(raw.receipt_date) ? null : isFlagOne(raw.receipt_type),
     gift: trueLike(raw.order_type),
     note: textOf(raw.note),
     shipmentNote: textOf(raw.shipment_note),

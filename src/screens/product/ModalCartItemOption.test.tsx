@@ -93,11 +93,18 @@ describe('pack chosen on opening', () => {
   type Case = { name: string; packs: Pack[] | undefined; price: string | null; stock: string; lit: Pack | null };
   it.each<Case>([
     {
-      name: 'a checked pack, even sold out, is active, shows 0 left and is not highlighted',
+      name: 'a sold-out checked pack gives way to the first checked pack that can be bought',
       packs: [small, { ...none, checked: true }, { ...big, checked: 1 }],
-      price: '50,000đ',
-      stock: 'Số lượng còn lại: 0 giỏ',
-      lit: null,
+      price: '18,000đ',
+      stock: 'Số lượng còn lại: 6 bó (1 lạng)',
+      lit: big,
+    },
+    {
+      name: 'a sold-out checked pack alone: the first pack in stock is active and lit',
+      packs: [{ ...none, checked: true }, small, big],
+      price: '10,000đ',
+      stock: 'Số lượng còn lại: 4 bó (0,5lạng)',
+      lit: small,
     },
     {
       name: 'none checked: the first in stock, its stock rounded down and its unit in lower case',
@@ -107,11 +114,18 @@ describe('pack chosen on opening', () => {
       lit: small,
     },
     {
-      // Below one unit counts as none on the chip; the first pack above 0 is still the one chosen.
-      name: 'half a unit left: chosen, greyed and not lit',
+      // Below one unit a pack cannot be bought (its chip is greyed): the next whole one is chosen.
+      name: 'half a unit left is passed over for a pack with a whole unit',
       packs: [none, { ...small, numberAvailable: 0.5 }, big],
-      price: '10,000đ',
-      stock: 'Số lượng còn lại: 0 bó (0,5lạng)',
+      price: '18,000đ',
+      stock: 'Số lượng còn lại: 6 bó (1 lạng)',
+      lit: big,
+    },
+    {
+      name: 'nothing can be bought: the checked pack shows, sold out and not lit',
+      packs: [{ ...small, numberAvailable: 0.5 }, { ...none, checked: true }],
+      price: '50,000đ',
+      stock: 'Số lượng còn lại: 0 giỏ',
       lit: null,
     },
     { name: 'none in stock and none checked', packs: [none, { ...none, id: 'X', name: 'Đơn vị: Hộp' }], price: null, stock: 'Số lượng còn lại: 0 ', lit: null },
@@ -133,15 +147,13 @@ describe('pack chosen on opening', () => {
     expect(CartStore.count()).toBe(lit ? 1 : 0);
   });
 
-  it('a sold-out default refuses until a pack in stock is picked; switching keeps the quantity', async () => {
+  it('opens on a pack in stock past a sold-out default; switching packs keeps the quantity', async () => {
     serve([{ ...none, checked: true }, small, big]);
     await open();
+    expect(chip(small)).toBeSelected();
     step(1, 4);
-    tap('Thêm vào giỏ hàng');
-    expect(alerts()).toEqual(['Không đủ số lượng hàng để thêm vào giỏ hàng']);
 
     fireEvent.press(chip(none)); // greyed: nothing happens
-    fireEvent.press(chip(small));
     expect(screen.getByText('Số lượng còn lại: 4 bó (0,5lạng)')).toBeOnTheScreen();
     expect(screen.getByLabelText('Số lượng 5')).toBeOnTheScreen();
     expect(chip(small)).toBeSelected();

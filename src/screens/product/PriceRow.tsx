@@ -4,6 +4,7 @@ import type { Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { numberFormat } from '../../core/common/format';
 import { firstOffer, hasShareInfo, numberOf, numberOr, textOf } from '../../core/common/records';
+import { theme } from '../../core/common/theme';
 
 /** Whole per cent of a saving; nothing readable counts as 0. */
 function percentText(value: unknown): string {
@@ -52,10 +53,10 @@ export default PriceRow;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
   price: { fontSize: 18, lineHeight: 26, fontWeight: 'bold', color: AppConstants.primaryColor },
-  unit: { fontSize: 12, fontWeight: 'normal', color: '#888' },
+  unit: { fontSize: 12, fontWeight: 'normal', color: theme.mutedTextColor },
   offer: { fontSize: 15, lineHeight: 24 },
-  discount: { color: 'red', fontWeight: 'bold' },
-  struck: { color: '#888', textDecorationLine: 'line-through' },
+  discount: { color: theme.alertColor, fontWeight: 'bold' },
+  struck: { color: theme.mutedTextColor, textDecorationLine: 'line-through' },
   tag: {
     marginLeft: 8,
     paddingHorizontal: 6,

@@ -169,7 +169,8 @@ it.each(table)('%s', async (_name, damaged, gone) => {
     if (buy) {
       fireEvent.press(buy);
       const inSheet = stillShown(sheet, gone);
-      await until(rtl, () => inSheet.every((t) => screen.queryByText(t) !== null), inSheet.join(', '));
+      // A pack's name shows twice once it is the active one (its chip and the header line).
+      await until(rtl, () => inSheet.every((t) => screen.queryAllByText(t).length > 0), inSheet.join(', '));
       await until(rtl, () => screen.queryByLabelText('Đang tải') === null, 'the packs');
       fireEvent.press(screen.getAllByRole('button', { name: 'Thêm vào giỏ hàng' }).at(-1)!);
       // Added, or refused with a message: either way a dialog, and the page stays.

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     bottom: 12,
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: 'rgba(0,0,0,0.65)',
   },
   positionText: { fontSize: 12, lineHeight: 20, color: '#fff' },
 });

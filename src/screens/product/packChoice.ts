@@ -20,16 +20,19 @@ export function isPackInStock(pack: Pack): boolean {
 }
 
 /**
- * The packs of a freshly loaded product and the one to start with: the first the backend checked, whatever
- * its stock; else the first in stock, which gets checked; else none. The records are copies.
+ * The packs of a freshly loaded product and the one to start with: the first the backend checked that can
+ * be bought (one whole unit in stock), else the first that can be bought, which gets checked. Only when
+ * none can be bought does a checked pack start, sold out as it is, else the first with any stock; else
+ * none. The records are copies.
  */
 export function choosePack(product: unknown): PackChoice {
   const packs = recordsOf<Pack>(recordOf<Product>(product)?.packs).map((p) => ({ ...p }));
-  let active = packs.findIndex((p) => isFlagOne(p.checked));
-  if (active < 0) {
-    active = packs.findIndex(inStock);
-    if (active >= 0) packs[active] = { ...packs[active], checked: true };
-  }
+  const checked = (p: Pack) => isFlagOne(p.checked);
+  let active = packs.findIndex((p) => checked(p) && isPackInStock(p));
+  if (active < 0) active = packs.findIndex(isPackInStock);
+  if (active < 0) active = packs.findIndex(checked);
+  if (active < 0) active = packs.findIndex(inStock);
+  if (active >= 0) packs.forEach((p, i) => (packs[i] = { ...p, checked: i === active }));
   return { packs, active };
 }
 

@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.borderColor,
   },
-  optionText: { fontSize: 14, lineHeight: 20, color: '#666' },
+  optionText: { fontSize: 14, lineHeight: 20, color: theme.mutedTextColor },
   selectedText: { color: theme.secondaryColor, fontWeight: '600' },
 });
