@@ -104,8 +104,7 @@ describe('catalog', () => {
 
       await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).first().click();
       const sheetAdd = page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).last();
-      const chip = page.getByRole('button', { name: first.name, exact: true });
-      await chip.and(page.locator('[aria-selected="true"]')).waitFor();
+      await page.getByRole('radio', { name: first.name, exact: true, checked: true }).waitFor();
       await page.getByText(`Số lượng còn lại: ${Math.floor(first.numberAvailable)} ${first.unit.toLowerCase()}`, { exact: true }).waitFor();
 
       await sheetAdd.click();

@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: Chromium from PATH or CHROMIUM_PATH, a phone-sized page.
 import fs from 'node:fs';
 import path from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
@@ -98,3 +99,57 @@ export function watchRpc(page: Page, method: string): { className: string; args:
 export function backArrow(page: Page) {
   return page.getByLabel('Quay lại trang trước', { exact: true }).filter({ visible: true }).last();
 }
+
+// Accessibility: axe-core over each screen the tests open. Serious and critical violations fail the test;
+// moderate and minor ones are listed once per file at its end.
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+const BLOCKING = new Set(['serious', 'critical']);
+const checkedScreens = new Set<string>();
+const lesser = new Map<string, { impact: string; help: string; screens: Set<string>; nodes: number }>();
+
+/** A screen's key: its address with ids taken out, so each screen is checked once a file. */
+function screenKey(url: string): string {
+  const { pathname } = new URL(url);
+  return pathname.replace(/\/[^/]*\d[^/]*(?=\/|$)/g, '/:id') || '/';
+}
+
+function describeNodes(v: Result): string {
+  return v.nodes
+    .slice(0, 6)
+    .map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').split('\n').slice(1).join(' ').trim().slice(0, 200)}`)
+    .join('\n');
+}
+
+/**
+ * Runs axe-core over the page once the screen has settled (stack cards slide for about 300 ms). `name`
+ * tells screens of one address apart (a sheet open over its page); without it the address decides, and a
+ * screen already checked in this file is skipped. Throws on serious and critical violations.
+ */
+export async function checkA11y(page: Page, name?: string): Promise<void> {
+  const key = name ?? screenKey(page.url());
+  if (checkedScreens.has(key)) return;
+  checkedScreens.add(key);
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+  for (const v of violations.filter((x) => !BLOCKING.has(x.impact ?? ''))) {
+    const seen = lesser.get(v.id) ?? { impact: v.impact ?? 'minor', help: v.help, screens: new Set<string>(), nodes: 0 };
+    seen.screens.add(key);
+    seen.nodes += v.nodes.length;
+    lesser.set(v.id, seen);
+  }
+  if (blocking.length > 0) {
+    checkedScreens.delete(key);
+    throw new Error(
+      `accessibility of ${key}:\n` + blocking.map((v) => `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help}\n${describeNodes(v)}`).join('\n'),
+    );
+  }
+}
+
+process.on('exit', () => {
+  if (lesser.size === 0) return;
+  console.log(`axe, moderate and minor (${checkedScreens.size} screens checked):`);
+  for (const [id, v] of lesser) console.log(`  ${v.impact} ${id} (${v.nodes} nodes; ${[...v.screens].join(', ')}): ${v.help}`);
+});

@@ -21,7 +21,10 @@ import { ProfileStack } from './stacks/ProfileStack';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const ANDROID_BAR_HEIGHT = 40;
+// 2 + 20 + 15 + 2: fits the Android bar of 40 as well as the browser's.
 const LABEL_STYLE = { fontSize: 11, lineHeight: 15 } as const;
+const ICON_BOX = { height: 20 } as const;
+const ITEM_STYLE = { paddingVertical: 2 } as const;
 
 // Routes drawn over the whole screen, the bar too.
 const FULL_SCREEN_ROUTES = new Set(['PhotoScreen']);
@@ -36,9 +39,11 @@ export function screenOptions(route: RouteProp<TabParamList>, bottomInset: numbe
     headerShown: false,
     tabBarActiveTintColor: AppConstants.primaryColor,
     tabBarInactiveTintColor: theme.mutedTextColor,
-    // A line height of its own: left to the browser, the label's box is cut to its font size (10 px),
-    // which takes the lower half of "g", "y" and the marks under Vietnamese letters.
+    // The label keeps a whole line under the icon: with the bar's own icon box (28 high) and padding the
+    // label's box was squeezed to 10 px, which cut "g", "y" and the marks under Vietnamese letters.
     tabBarLabelStyle: LABEL_STYLE,
+    tabBarIconStyle: ICON_BOX,
+    tabBarItemStyle: ITEM_STYLE,
     tabBarAllowFontScaling: false,
     ...(Platform.OS === 'android' ? { tabBarStyle: { height: ANDROID_BAR_HEIGHT + bottomInset } } : {}),
     ...(hidden ? { tabBarStyle: { display: 'none' } } : {}),
@@ -85,7 +90,7 @@ export function TabNavigator({ route }: Props) {
       ) : null}
       <Tab.Screen name="BlogScreen" component={BlogStack} options={tab('Hữu ích', 'newspaper', 16)} />
       <Tab.Screen name="CartScreen" component={CartStack} options={cartTab} />
-      <Tab.Screen name="ProfileScreen" component={ProfileStack} options={tab('Thông tin', 'account')} />
+      <Tab.Screen name="ProfileScreen" component={ProfileStack} options={tab('Thông tin', 'account', 20)} />
     </Tab.Navigator>
   );
 }

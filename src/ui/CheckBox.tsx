@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ringStyles } from '../shell/theme';
 import type { ChoiceItem } from './RadioButton';
 
@@ -12,8 +12,6 @@ type Props = {
   onChange?: (checked: boolean) => void;
 };
 
-// Rows are shorter than a touch target; the slop reaches into the gaps (every item flips the same state).
-const SLOP = { top: 10, bottom: 10 };
 
 /** One on/off state drawn on each of its items; touching any item flips it. */
 export function CheckBox({ items, value = false, spacing = 15, onChange }: Props) {
@@ -29,11 +27,10 @@ export function CheckBox({ items, value = false, spacing = 15, onChange }: Props
         <Pressable
           key={String(item.id)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={item.label}
-          hitSlop={SLOP}
           onPress={flip}
-          style={[ringStyles.row, index > 0 && { marginTop: spacing }]}
+          style={[ringStyles.row, styles.item, index > 0 && { marginTop: spacing }]}
         >
           <View style={ringStyles.ring}>{checked ? <View style={ringStyles.dot} /> : null}</View>
           <Text style={ringStyles.label}>{item.label}</Text>
@@ -42,3 +39,8 @@ export function CheckBox({ items, value = false, spacing = 15, onChange }: Props
     </View>
   );
 }
+
+// A whole touch target a row: the browser has no touch slop to reach past the ring and label.
+const styles = StyleSheet.create({
+  item: { minHeight: 44 },
+});

@@ -24,7 +24,8 @@ export function RadioButton<T extends ChoiceItem>({ items, value, onChange }: Pr
           <Pressable
             key={String(item.id)}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            // The aria form: the browser reads it, phones map it to their checked state.
+            aria-checked={checked}
             accessibilityLabel={item.label}
             onPress={() => {
               setChosen(item.id);

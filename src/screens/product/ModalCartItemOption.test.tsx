@@ -49,7 +49,7 @@ function Host({ item }: { item: Product }) {
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const chip = (pack: Pack) => screen.getByRole('button', { name: pack.name });
+const chip = (pack: Pack) => screen.getByRole('radio', { name: pack.name });
 /** The messages shown since the last call, each answered "OK" (which may close the sheet). */
 function alerts(): string[] {
   let shown: { message: string }[] = [];
@@ -137,7 +137,7 @@ describe('pack chosen on opening', () => {
     expect(screen.getByText('Hoa hồng đỏ')).toBeOnTheScreen();
     expect(screen.getByText(stock)).toBeOnTheScreen();
     if (price) expect(screen.getByText(price)).toBeOnTheScreen();
-    const selected = screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel);
+    const selected = screen.queryAllByRole('radio', { checked: true }).map((b) => b.props.accessibilityLabel);
     expect(selected).toEqual(lit ? [lit.name] : []);
     // Sold-out chips are greyed and cannot be tapped.
     for (const p of packs ?? []) if (!(Number(p.numberAvailable) >= 1)) expect(chip(p)).toBeDisabled();
@@ -150,13 +150,13 @@ describe('pack chosen on opening', () => {
   it('opens on a pack in stock past a sold-out default; switching packs keeps the quantity', async () => {
     serve([{ ...none, checked: true }, small, big]);
     await open();
-    expect(chip(small)).toBeSelected();
+    expect(chip(small)).toBeChecked();
     step(1, 4);
 
     fireEvent.press(chip(none)); // greyed: nothing happens
     expect(screen.getByText('Số lượng còn lại: 4 bó (0,5lạng)')).toBeOnTheScreen();
     expect(screen.getByLabelText('Số lượng 5')).toBeOnTheScreen();
-    expect(chip(small)).toBeSelected();
+    expect(chip(small)).toBeChecked();
 
     // 5 wanted, 4 left: refused, nothing added, the quantity stays.
     tap('Thêm vào giỏ hàng');

@@ -297,7 +297,7 @@ describe('page by product kind', () => {
     await loaded({ id: 12 }, { getProductDetail: () => ({ ...rose, packs }) });
     expect(text('Ngày giao hàng 12/05/2026')).toBeOnTheScreen();
     tap('Thêm vào giỏ hàng');
-    await until(() => expect(screen.getByRole('button', { name: 'Bó 10 bông' })).toBeOnTheScreen());
+    await until(() => expect(screen.getByRole('radio', { name: 'Bó 10 bông' })).toBeOnTheScreen());
     expect(rpcCalls(server).map((c) => c.method)).toEqual(['getProductDetail', 'getProductDetail']);
   });
 });

@@ -118,15 +118,15 @@ describe.each(cards)('%s card', (_shape, card) => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Thêm Hoa hồng đỏ vào giỏ' }));
     await sheetCodeLoaded();
-    await screen.findByRole('button', { name: 'Bó 10 bông' });
-    fireEvent.press(screen.getByRole('button', { name: 'Bó 10 bông' }));
+    await screen.findByRole('radio', { name: 'Bó 10 bông' });
+    fireEvent.press(screen.getByRole('radio', { name: 'Bó 10 bông' }));
     fireEvent.press(screen.getByText('Đóng gói'));
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
     expect(screen.queryByText('Đóng gói')).toBeNull();
     expect(navigation.dispatch).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Thêm Hoa hồng đỏ vào giỏ' }));
-    await screen.findByRole('button', { name: 'Bó 10 bông' });
+    await screen.findByRole('radio', { name: 'Bó 10 bông' });
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
     expect(rpcCalls(server)).toEqual([
       { method: 'getProductDetail', args: [7] },

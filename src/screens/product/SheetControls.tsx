@@ -10,7 +10,7 @@ import { isPackInStock, type PackChoice } from './packChoice';
 /** One chip per pack in the backend's order; sold-out packs are greyed and cannot be tapped. */
 export function PackChips({ choice, onChoose }: { choice: PackChoice; onChoose: (index: number) => void }) {
   return (
-    <View style={styles.chips}>
+    <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Đóng gói">
       {choice.packs.map((pack, i) => {
         const available = isPackInStock(pack);
         const highlighted = available && i === choice.active;
@@ -20,9 +20,11 @@ export function PackChips({ choice, onChoose }: { choice: PackChoice; onChoose: 
             key={`${idOf(pack.id) ?? ''}-${i}`}
             disabled={!available}
             onPress={() => onChoose(i)}
-            accessibilityRole="button"
+            // One pack of several: a radio, checked while it is the lit one.
+            accessibilityRole="radio"
             accessibilityLabel={name}
-            accessibilityState={{ selected: highlighted, disabled: !available }}
+            aria-checked={highlighted}
+            aria-disabled={!available}
             style={[styles.chip, highlighted && styles.chipOn, !available && styles.chipOff]}
           >
             <Text style={[styles.chipText, highlighted && styles.chipTextOn, !available && styles.chipTextOff]}>
