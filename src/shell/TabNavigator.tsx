@@ -21,10 +21,11 @@ import { ProfileStack } from './stacks/ProfileStack';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const ANDROID_BAR_HEIGHT = 40;
-// 2 + 20 + 15 + 2: fits the Android bar of 40 as well as the browser's.
-const LABEL_STYLE = { fontSize: 11, lineHeight: 15 } as const;
-const ICON_BOX = { height: 20 } as const;
-const ITEM_STYLE = { paddingVertical: 2 } as const;
+// Inside the tab's padding of 5 above and below: 20 + 15 in the bar of 49 (browser, iOS), 16 + 13 in
+// Android's 40.
+const ANDROID = Platform.OS === 'android';
+const LABEL_STYLE = ANDROID ? { fontSize: 10, lineHeight: 13 } : { fontSize: 11, lineHeight: 15 };
+const ICON_BOX = { height: ANDROID ? 16 : 20 };
 
 // Routes drawn over the whole screen, the bar too.
 const FULL_SCREEN_ROUTES = new Set(['PhotoScreen']);
@@ -39,11 +40,10 @@ export function screenOptions(route: RouteProp<TabParamList>, bottomInset: numbe
     headerShown: false,
     tabBarActiveTintColor: AppConstants.primaryColor,
     tabBarInactiveTintColor: theme.mutedTextColor,
-    // The label keeps a whole line under the icon: with the bar's own icon box (28 high) and padding the
-    // label's box was squeezed to 10 px, which cut "g", "y" and the marks under Vietnamese letters.
+    // The label keeps a whole line under the icon: beside the bar's own icon box (28 high) the label's
+    // box was squeezed to 10 px, which cut "g", "y" and the marks under Vietnamese letters.
     tabBarLabelStyle: LABEL_STYLE,
     tabBarIconStyle: ICON_BOX,
-    tabBarItemStyle: ITEM_STYLE,
     tabBarAllowFontScaling: false,
     ...(Platform.OS === 'android' ? { tabBarStyle: { height: ANDROID_BAR_HEIGHT + bottomInset } } : {}),
     ...(hidden ? { tabBarStyle: { display: 'none' } } : {}),
