@@ -39,6 +39,10 @@ it('without client ids both providers are disabled, with one log line each that 
   ]);
   await expect(socialSignIn.googleSignIn()).rejects.toThrow();
   expect(fb().LoginManager.logInWithPermissions).not.toHaveBeenCalled();
+  // No provider is usable, so none has a session to end.
+  await socialSignIn.signOut();
+  expect(fb().LoginManager.logOut).not.toHaveBeenCalled();
+  expect(google().signOut).not.toHaveBeenCalled();
 });
 
 describe('with client ids', () => {
@@ -85,5 +89,26 @@ describe('with client ids', () => {
     const { socialSignIn } = load(IDS);
     google().signIn.mockResolvedValueOnce({ type: 'success', data: { idToken: 'gg-token' } });
     await expect(socialSignIn.googleSignIn()).resolves.toBe('gg-token');
+  });
+
+  describe('sign-out ends both providers\' sessions', () => {
+    it('calls Facebook\'s logOut and Google\'s signOut (Google configured first)', async () => {
+      const { socialSignIn } = load(IDS);
+      await socialSignIn.signOut();
+      expect(fb().LoginManager.logOut).toHaveBeenCalledTimes(1);
+      expect(fb().Settings.initializeSDK).toHaveBeenCalled();
+      expect(google().configure).toHaveBeenCalled();
+      expect(google().signOut).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['Facebook throws', () => fb().LoginManager.logOut.mockImplementationOnce(() => { throw new Error('no session'); }), () => google().signOut],
+      ['Google rejects', () => google().signOut.mockRejectedValueOnce(new Error('SIGN_IN_REQUIRED')), () => fb().LoginManager.logOut],
+    ])('when %s the other still signs out and nothing rejects', async (_name, arrange, other) => {
+      const { socialSignIn } = load(IDS);
+      arrange();
+      await expect(socialSignIn.signOut()).resolves.toBeUndefined();
+      expect(other()).toHaveBeenCalledTimes(1);
+    });
   });
 });

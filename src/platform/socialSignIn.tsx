@@ -41,6 +41,13 @@ let googleReady = false;
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : 'Lỗi không xác định');
 
+function startFacebook(): void {
+  if (facebookReady) return;
+  Settings.setAppID(facebookAppId);
+  Settings.initializeSDK();
+  facebookReady = true;
+}
+
 export const socialSignIn: SocialSignIn = {
   available: usable,
   configureGoogle() {
@@ -57,11 +64,7 @@ export const socialSignIn: SocialSignIn = {
   },
   async facebookLogin() {
     if (!usable('facebook')) throw new Error('Chưa cấu hình đăng nhập Facebook');
-    if (!facebookReady) {
-      Settings.setAppID(facebookAppId);
-      Settings.initializeSDK();
-      facebookReady = true;
-    }
+    startFacebook();
     const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
     if (result.isCancelled) return { cancelled: true };
     const current = await AccessToken.getCurrentAccessToken();
@@ -80,6 +83,24 @@ export const socialSignIn: SocialSignIn = {
     } catch (e) {
       throw e instanceof Error ? e : new Error(messageOf(e));
     }
+  },
+  async signOut() {
+    // A provider this build cannot use has no session here; its sign-out is not attempted.
+    const ends: (() => unknown)[] = [];
+    if (configured.facebook) {
+      ends.push(() => {
+        startFacebook();
+        return LoginManager.logOut();
+      });
+    }
+    if (configured.google) {
+      ends.push(() => {
+        socialSignIn.configureGoogle();
+        return GoogleSignin.signOut();
+      });
+    }
+    const results = await Promise.allSettled(ends.map((end) => Promise.resolve().then(end)));
+    for (const r of results) if (r.status === 'rejected') logError('provider sign-out failed', messageOf(r.reason));
   },
 };
 

@@ -13,6 +13,21 @@ import { theme } from '../core/common/theme';
 export * from './socialSignInTypes';
 
 type Outcome = { token: string } | { cancelled: true } | { error: string };
+type Identity = { email: string; name: string };
+
+// The stand-in's own session, as a provider keeps one: the identity that last signed in with it, which
+// its next form starts from. Sign-out ends it.
+const sessions: Partial<Record<SocialProvider, Identity>> = {};
+
+/** The identity the stand-in's form starts from: the provider's session, else a development default. */
+export function standInIdentity(provider: SocialProvider): Identity {
+  return (
+    sessions[provider] ?? {
+      email: `dev.${provider}@example.com`,
+      name: provider === 'facebook' ? 'Khách Facebook' : 'Khách Google',
+    }
+  );
+}
 type Ask = { provider: SocialProvider; settle: (outcome: Outcome) => void };
 
 let asking: Ask | null = null;
@@ -68,6 +83,10 @@ export const socialSignIn: SocialSignIn = {
     if ('token' in outcome) return outcome.token;
     throw new Error('error' in outcome ? outcome.error : GOOGLE_CANCELLED);
   },
+  async signOut() {
+    delete sessions.facebook;
+    delete sessions.google;
+  },
 };
 
 const TITLES: Record<SocialProvider, string> = {
@@ -89,8 +108,9 @@ export function SocialSignInHost() {
   }, []);
   useEffect(() => {
     if (!current) return;
-    setEmail(`dev.${current.provider}@example.com`);
-    setName(current.provider === 'facebook' ? 'Khách Facebook' : 'Khách Google');
+    const start = standInIdentity(current.provider);
+    setEmail(start.email);
+    setName(start.name);
     setBusy(false);
   }, [current]);
 
@@ -99,7 +119,10 @@ export function SocialSignInHost() {
     if (busy) return;
     setBusy(true);
     try {
-      current.settle({ token: await requestStandInToken(current.provider, email.trim(), name.trim()) });
+      const identity = { email: email.trim(), name: name.trim() };
+      const token = await requestStandInToken(current.provider, identity.email, identity.name);
+      sessions[current.provider] = identity;
+      current.settle({ token });
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       logError('stand-in sign-in failed', message);

@@ -18,6 +18,11 @@ export interface SocialSignIn {
   facebookLogin(): Promise<FacebookResult>;
   /** The ID token; rejects with an Error carrying a message on every failure, a cancel included. */
   googleSignIn(): Promise<string>;
+  /**
+   * Ends both providers' own sessions on this device, so that the next sign-in asks who is signing in
+   * instead of going on as the last person. Never rejects.
+   */
+  signOut(): Promise<void>;
 }
 
 export const GOOGLE_CANCELLED = 'Người dùng đã hủy đăng nhập';

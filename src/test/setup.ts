@@ -45,7 +45,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 // Facebook and Google sign-in have no native side here; tests script their answers.
 jest.mock('react-native-fbsdk-next', () => ({
-  LoginManager: { logInWithPermissions: jest.fn(() => Promise.resolve({ isCancelled: true })) },
+  LoginManager: { logInWithPermissions: jest.fn(() => Promise.resolve({ isCancelled: true })), logOut: jest.fn() },
   AccessToken: { getCurrentAccessToken: jest.fn(() => Promise.resolve(null)) },
   Settings: { setAppID: jest.fn(), initializeSDK: jest.fn() },
 }));
@@ -54,5 +54,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     configure: jest.fn(),
     hasPlayServices: jest.fn(() => Promise.resolve(true)),
     signIn: jest.fn(() => Promise.resolve({ type: 'cancelled', data: null })),
+    signOut: jest.fn(() => Promise.resolve(null)),
   },
 }));
