@@ -156,7 +156,8 @@ describe('account', () => {
       await page.getByText(phone, { exact: true }).waitFor();
       await page.getByText('60s', { exact: true }).or(page.getByText('59s', { exact: true })).first().waitFor();
       const code = await outboxCode(phone);
-      await page.getByTestId('verify-code-field').focus();
+      // A tap on the cells opens the field, as on a phone.
+      await page.getByTestId('verify-code-cell').nth(2).tap();
       await page.keyboard.type(code);
       await page.getByText(code[4], { exact: true }).first().waitFor();
       await button(page, 'Xác minh').click();

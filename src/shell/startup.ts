@@ -2,6 +2,7 @@
 import { onBackendBack } from '../core/api/backendStatus';
 import { getDeviceId, getModelId, getPlatformName } from '../core/api/device';
 import { HomeRequest } from '../core/api/HomeRequest';
+import { Revocations } from '../core/api/sessionRevocation';
 import { getText } from '../core/api/http';
 import type { AuthRecord, RemoteConfig } from '../core/api/records';
 import { AppConstants } from '../core/common/AppConstants';
@@ -88,6 +89,8 @@ async function load(): Promise<RemoteConfig | null> {
     const record = await device;
     record.ip = await ip;
     holdFresh(readConfig(await HomeRequest.getConfigs<unknown>(record)));
+    // The backend answers: sessions signed out while it could not be reached end now.
+    void Revocations.retry();
   } catch (err) {
     logError('getRemoteConfig', err);
     const stored = await Storage.get<unknown>(KEY_REMOTE_CONFIG, null);
@@ -122,6 +125,7 @@ async function refreshStale(): Promise<void> {
 }
 
 onBackendBack(() => void refreshStale());
+Revocations.retryWhenBack();
 
 /** Called with each configuration that replaces the held one later in the run. */
 export function onRemoteConfigChange(listener: (config: RemoteConfig | null) => void): () => void {

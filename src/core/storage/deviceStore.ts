@@ -3,8 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import type { DeviceStore } from './Storage';
 
-// The auth record holds the bearer token: on phones it lives in the Keychain/Keystore.
-const SECRET_KEYS = new Set(['a.auth']);
+// The auth record holds the bearer token, and the tokens of sessions still to be ended on the backend
+// wait beside it: on phones they live in the Keychain/Keystore.
+const SECRET_KEYS = new Set(['a.auth', 'a.auth.revoke']);
 
 // Outside the "a." keys, so the app's storage never sees it. The Keychain outlives an uninstall while
 // AsyncStorage does not: a missing marker means a fresh install, whose secrets belong to a previous one.

@@ -34,6 +34,11 @@ function userOf(auth: AuthRecord | null): AuthUser {
   return { id: idOf(user.id), name: textOf(user.name), avatar: pictureOf(user.avatar) };
 }
 
+/** The sign-in a balance belongs to; the guest's is the empty text. */
+function ownerOf(auth: AuthRecord | null): string {
+  return isSignedIn(auth) ? String(auth?.token) : '';
+}
+
 const SHORTCUTS: { icon: IconName; label: string; tab: number }[] = [
   { icon: 'update', label: ' Đang xử lý', tab: 1 },
   { icon: 'truck', label: ' Đang giao hàng', tab: 2 },
@@ -42,8 +47,8 @@ const SHORTCUTS: { icon: IconName; label: string; tab: number }[] = [
 
 export function ProfileScreen({ navigation }: Props) {
   const [auth, setAuth] = useState<AuthRecord | null>(() => getAuthSync());
-  const [hasCredit, setHasCredit] = useState(false);
-  const [credit, setCredit] = useState(0);
+  // Whose balance it is: it shows only beside that sign-in, never beside the next person or the guest.
+  const [balance, setBalance] = useState<{ owner: string; credit: number } | null>(null);
   // The balance could not be asked for: the menu says so, with a retry.
   const [balanceFailed, setBalanceFailed] = useState(false);
   const alive = useRef(true);
@@ -59,20 +64,16 @@ export function ProfileScreen({ navigation }: Props) {
   const askBalance = useMemo(
     () =>
       debounce(() => {
+        const owner = ownerOf(getAuthSync());
         AuthRequest.getProfile<unknown>().then(
           (data) => {
             const profile = recordOf<{ credit?: unknown }>(data);
             // An answer that is not a profile is a failed one: what shows stays.
             if (!alive.current || !profile) return;
             setBalanceFailed(false);
-            const balance = numberOf(profile.credit);
-            if (paymentShown(getRemoteConfigSync()) && balance !== undefined) {
-              setHasCredit(true);
-              setCredit(balance);
-            } else {
-              setHasCredit(false);
-              setCredit(0);
-            }
+            const credit = numberOf(profile.credit);
+            const known = paymentShown(getRemoteConfigSync()) && credit !== undefined;
+            setBalance(known ? { owner, credit } : null);
           },
           (reason) => {
             if (alive.current && isTransportFailure(reason)) setBalanceFailed(true);
@@ -88,13 +89,14 @@ export function ProfileScreen({ navigation }: Props) {
         if (!alive.current) return;
         setAuthSync(stored);
         setAuth(stored);
+        askBalance();
       });
-      askBalance();
     }, [askBalance]),
   );
 
   const config = getRemoteConfigSync();
   const user = userOf(auth);
+  const hasCredit = balance !== null && balance.owner === ownerOf(auth);
   const signedInFailed = balanceFailed && isSignedIn(auth);
   const menu = getMenu(auth, config);
   const second = getSecondMenu(config, AppConstants.version);
@@ -114,7 +116,7 @@ export function ProfileScreen({ navigation }: Props) {
       const params = action.withAuth ? { auth: getAuthSync() ?? undefined } : undefined;
       (navigation.navigate as (name: string, params?: object) => void)(action.route, params);
     } else if (action.kind === 'logout') {
-      void signOut(() => navigation.navigate('LoginScreen'));
+      void signOut(navigation);
     } else if (action.kind === 'call') {
       handleCall(textOf(config.phone));
     }
@@ -128,7 +130,7 @@ export function ProfileScreen({ navigation }: Props) {
           <Text style={styles.name} numberOfLines={2}>
             {user.name} {user.id !== undefined ? `(${user.id})` : ''}
           </Text>
-          <Text style={styles.balance}>Số dư: {hasCredit ? numberFormat(credit) : signedInFailed ? '…' : '0đ'}</Text>
+          <Text style={styles.balance}>Số dư: {hasCredit ? numberFormat(balance.credit) : signedInFailed ? '…' : '0đ'}</Text>
         </View>
         {user.id !== undefined ? (
           <Pressable

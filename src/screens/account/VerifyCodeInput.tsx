@@ -196,6 +196,9 @@ export const VerifyCodeInput = forwardRef<VerifyCodeInputHandle, VerifyCodeInput
         if (!keyboardShown.current) blur();
       }}
       onPressOut={focus}
+      // In a browser a tap ends by focusing the touched wrapper (the mouse events that follow a touch),
+      // which would leave typed digits nowhere: the field takes the focus over.
+      onFocus={focus}
     >
       <CodeCellRow
         cells={cells}

@@ -2,10 +2,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { NotificationApi } from '../../core/api/NotificationApi';
 import type { AuthRecord } from '../../core/api/records';
+import { Revocations } from '../../core/api/sessionRevocation';
 import { $alert } from '../../core/common/dialogs';
-import { logDebug } from '../../core/common/log';
 import { CartStore } from '../../core/storage/CartStore';
-import { Storage } from '../../core/storage/Storage';
+import { KEY_AUTH, Storage } from '../../core/storage/Storage';
+import { socialSignIn } from '../../platform/socialSignIn';
 import { setAuthSync } from '../../shell/startup';
 import { answerOf } from './answers';
 
@@ -30,29 +31,47 @@ export async function acceptSignIn(data: unknown, navigation: Resetting): Promis
   return true;
 }
 
-/** Resolves once the stored auth record is gone (its removal lands a few tasks after `clearAuth`). */
-async function authRemoved(): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if ((await Storage.getAuth()) == null) return;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+type TabsNavigation = {
+  getState(): { type?: string; routes: { name: string }[] } | undefined;
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+};
+type SignOutNavigation = Resetting & { getParent?(): TabsNavigation | undefined };
+
+const LOGIN_OVER_MENU = { index: 1, routes: [{ name: 'ProfileScreen' }, { name: 'LoginScreen' }] };
+
+/**
+ * Every tab starts afresh (new routes: their screens and whatever they held are gone, and no tab reopens
+ * a screen it was sent to); the account tab shows the login screen over a fresh profile menu.
+ */
+function resetForLogin(navigation: SignOutNavigation): void {
+  const tabs = navigation.getParent?.();
+  const state = tabs?.getState();
+  if (!tabs || state?.type !== 'tab') {
+    navigation.dispatch(CommonActions.reset(LOGIN_OVER_MENU));
+    return;
   }
+  const routes = state.routes.map(({ name }) => (name === 'ProfileScreen' ? { name, state: LOGIN_OVER_MENU } : { name }));
+  const index = Math.max(0, routes.findIndex((r) => r.name === 'ProfileScreen'));
+  tabs.dispatch(CommonActions.reset({ index, routes } as Parameters<typeof CommonActions.reset>[0]));
 }
 
 /**
- * Sign-out: the in-memory copy, the cart, the stored record; the device is unlinked from the customer
- * with the old token (the request is built before the removal lands). The notification list is emptied
- * at once and read again as a guest once the token is gone, so the signed-out user's personal list is
- * never fetched again with it. Then the login screen.
+ * Sign-out keeps nothing of the last person: the in-memory copy, their cart, the stored record, the
+ * notification list, the providers' sessions and every tab's screens. The backend ends the session of
+ * the old token; until it has, the token waits on the device and is sent again (sessionRevocation).
+ * The notification list is read again as a guest.
  */
-export async function signOut(openLogin: () => void): Promise<void> {
+export async function signOut(navigation: SignOutNavigation): Promise<void> {
+  const stored = await Storage.getAuth();
+  const token = typeof stored?.token === 'string' ? stored.token : '';
   setAuthSync(null);
+  // The cart is emptied under the user's key, so before the record goes.
   await CartStore.clear();
-  await Storage.clearAuth();
+  await Revocations.remember(token);
+  await Storage.remove(KEY_AUTH);
   NotificationApi.listNotification.emit([]);
-  NotificationApi.removeCustomer().then(
-    (answer) => logDebug('remove-customer answered', JSON.stringify(answer)?.slice(0, 200)),
-    (e: unknown) => logDebug('remove-customer failed', e instanceof Error ? e.message : String(e)),
-  );
-  void authRemoved().then(() => NotificationApi.reloadNotification());
-  openLogin();
+  void socialSignIn.signOut();
+  resetForLogin(navigation);
+  void Revocations.retry();
+  void NotificationApi.reloadNotification();
 }
