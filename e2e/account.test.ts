@@ -7,6 +7,8 @@ import { APP_URL, BACKEND_URL, backArrow, launchBrowser, rpc, tab, withPage as r
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
+// Another seeded customer, the next person on a shared phone.
+const PHONES_KHOA = '0987654321';
 // The seeded customers are shared with the other browser files: what changes an account (its password,
 // its profile) works on accounts of its own, opened here through the backend.
 let opened = 0;
@@ -74,7 +76,7 @@ async function outboxCode(recipient: string): Promise<string> {
   throw new Error(`no code sent to ${recipient}`);
 }
 
-async function login(phone: string, password: string): Promise<{ err_code: unknown; token?: string }> {
+async function login(phone: string, password: string): Promise<{ err_code: unknown; token?: string; user?: { id: number; name: string } }> {
   return rpc('AuthRequest', 'login', [phone, password]);
 }
 
@@ -139,7 +141,12 @@ describe('account', () => {
       await field(page, 'Tên tài khoản thử').fill('Khách Thử Facebook');
       await button(page, 'Tiếp tục đăng nhập').click();
       await page.getByText(/^Khách Thử Facebook \(\d+\)/).waitFor();
-      await button(page, 'Đăng xuất').waitFor();
+
+      // Signing out ends the stand-in's session too: its form no longer starts from the last person.
+      await button(page, 'Đăng xuất').click();
+      await button(page, 'Đăng nhập bằng Facebook').click();
+      assert.equal(await valueOf(page, 'Email tài khoản thử', (v) => v !== ''), 'dev.facebook@example.com');
+      await button(page, 'Hủy đăng nhập').click();
     }));
 
   it('registers a phone with the code from the outbox, then signs in with it', () =>
@@ -154,9 +161,11 @@ describe('account', () => {
       await button(page, 'Đăng ký').click();
 
       await page.getByText(phone, { exact: true }).waitFor();
+      assert.ok(!page.url().includes(phone), `no phone number in ${page.url()}`);
       await page.getByText('60s', { exact: true }).or(page.getByText('59s', { exact: true })).first().waitFor();
       const code = await outboxCode(phone);
-      // A tap on the cells opens the field, as on a phone.
+      // A tap on the cells opens the field, as on a phone (whatever had the focus before).
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await page.getByTestId('verify-code-cell').nth(2).tap();
       await page.keyboard.type(code);
       await page.getByText(code[4], { exact: true }).first().waitFor();
@@ -180,6 +189,8 @@ describe('account', () => {
       await okAlert(page, /Mã xác nhận .*được gửi/);
 
       const code = await outboxCode(RECOVERY_PHONE);
+      await field(page, 'Mã xác thực').waitFor();
+      assert.ok(!page.url().includes(RECOVERY_PHONE), `no phone number in ${page.url()}`);
       await field(page, 'Mã xác thực').fill(code);
       await field(page, 'Mật khẩu mới').fill('mat-khau-khac');
       await field(page, 'Xác nhận mật khẩu').fill('mat-khau-khac');
@@ -189,6 +200,15 @@ describe('account', () => {
 
       assert.notEqual((await login(RECOVERY_PHONE, PASSWORD)).err_code, 0, 'the old password is refused');
       assert.equal((await login(RECOVERY_PHONE, 'mat-khau-khac')).err_code, 0, 'the new password signs in');
+    }));
+
+  it('a reloaded code entry, which has no phone number, leads back to the registration form', () =>
+    withPage('verify-reload', async (page) => {
+      await page.goto(`${APP_URL}/account/verify-phone?phone=0912000111`);
+      await okAlert(page, 'Vui lòng nhập lại số điện thoại để nhận mã xác minh.');
+      await field(page, 'Nhập số điện thoại').waitFor();
+      assert.ok(!page.url().includes('0912000111'), `no phone number in ${page.url()}`);
+      assert.equal(await page.getByText('0912000111').count(), 0);
     }));
 
   it('keeps an edited profile after reopening, and the menu shows the new name', () =>
@@ -322,6 +342,53 @@ describe('account', () => {
       await back(page);
       await page.getByText(/^Chưa đăng nhập/).waitFor();
       await button(page, 'Đăng ký').waitFor();
+    }));
+
+  it('a shared phone: a sign-out offline still ends the session once the backend is back, and the next shopper sees nothing of the first', () =>
+    withPage('shared-phone', async (page) => {
+      const first = await login(DEMO_PHONE, PASSWORD);
+      const [order] = await rpc<{ code: string }[]>('OrderRequest', 'get', [{ status: 0, page: 1 }], first.token);
+      await signIn(page);
+      await page.getByText(/^Số dư: [1-9][\d,]*đ$/).waitFor();
+      // The success screen the home tab shows after an order.
+      await e2eNavigate(page, 'CheckoutSucceedScreen', { orderCode: order.code });
+      await page.getByText(`Mã đơn hàng: #${order.code}`, { exact: true }).waitFor();
+      await tab(page, 'Thông tin').click();
+      const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('a.auth') ?? 'null') as { value: { token: string } }).value.token);
+
+      await page.route(`${BACKEND_URL}/**`, (route) => route.abort());
+      await button(page, 'Đăng xuất').click();
+      await field(page, 'Email hoặc số điện thoại').waitFor();
+      await back(page);
+      await page.getByText(/^Chưa đăng nhập/).waitFor();
+      await okAlert(page, 'Không thể kết nối đến máy chủ');
+      await page.getByText('Số dư: 0đ', { exact: true }).waitFor();
+      assert.equal(await page.getByText(/^Số dư: [1-9]/).count(), 0, 'no balance of the last person');
+      assert.equal(await page.evaluate(() => localStorage.getItem('a.auth')), null);
+      assert.ok((await rpc<{ credit?: number }>('AuthRequest', 'getProfile', [], token)) !== null, 'the session is still open');
+
+      // The backend is back: the next answer sends the revocation again.
+      await page.unroute(`${BACKEND_URL}/**`);
+      await tab(page, 'Trang chủ').click();
+      await page.getByText('Kalmo Flowers', { exact: true }).first().waitFor();
+      let ended = false;
+      for (let i = 0; i < 50 && !ended; i++) {
+        ended = await rpc('AuthRequest', 'getProfile', [], token).then(() => false, () => true);
+        if (!ended) await page.waitForTimeout(200);
+      }
+      assert.ok(ended, 'the old token no longer signs anyone in');
+      assert.equal(await page.getByText(`#${order.code}`).count(), 0, 'the home tab starts afresh');
+
+      const next = await login(PHONES_KHOA, PASSWORD);
+      await tab(page, 'Thông tin').click();
+      await button(page, 'Đăng nhập').click();
+      await field(page, 'Email hoặc số điện thoại').fill(PHONES_KHOA);
+      await field(page, 'Mật khẩu').fill(PASSWORD);
+      await button(page, 'Đăng nhập').click();
+      await page.getByText(new RegExp(`^${next.user!.name} \\(${next.user!.id}\\)`)).waitFor();
+      assert.equal(await page.getByText(/Nguyễn Thu Hà/).count(), 0);
+      await tab(page, 'Trang chủ').click();
+      assert.equal(await page.getByText(`#${order.code}`).count(), 0);
     }));
 
   it('terms and policies open their page in a frame', () =>

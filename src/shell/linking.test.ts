@@ -77,6 +77,25 @@ describe('screen addresses', () => {
     },
   );
 
+  describe('no phone number or e-mail address in an address', () => {
+    it.each<[string, { name: string; params?: object }, string]>([
+      ['the code entry after registration', { name: 'VerifyPhoneScreen', params: { phone: '0912345678' } }, '/account/verify-phone'],
+      ['the new password after a recovery code', { name: 'PassRevertScreen', params: { email: 'lan@example.vn' } }, '/account/pass-revert'],
+      ['beside a parameter that may stay', { name: 'VerifyPhoneScreen', params: { phone: '0912345678', purpose: 'profile' } }, '/account/verify-phone?purpose=profile'],
+    ])('%s', (_name, route, path) => {
+      expect(pathOf(stateIn('ProfileScreen', [route]), config)).toBe(path);
+    });
+
+    it.each([
+      ['/account/verify-phone?phone=0912345678', 'VerifyPhoneScreen'],
+      ['/account/pass-revert?email=lan%40example.vn&x=1', 'PassRevertScreen'],
+    ])('%s opens its screen without taking the contact from the address', (path, name) => {
+      const route = focused(stateOf(path, config) as State);
+      expect(route?.name).toBe(name);
+      expect(JSON.stringify(route?.params ?? {})).not.toMatch(/0912345678|lan@example/);
+    });
+  });
+
   it('every route of every stack has an address that opens it again', () => {
     const unreached: string[] = [];
     for (const [tab, names] of registeredTabRoutes()) {

@@ -32,6 +32,13 @@ const ROUTE_PATHS: Record<string, string> = {
   SearchScreen: 'search',
 };
 
+/**
+ * Parameters that name a person (the phone being verified, the address a recovery code went to) never go
+ * into an address, nor are they taken from one: the browser's history and address bar keep addresses.
+ * The screens that need them get them from the screen before, in memory.
+ */
+const PERSONAL_PARAMS = new Set(['phone', 'email']);
+
 /** "ListGroupScreen" -> "list-group": the path of a route not named above. */
 export function routeSlug(name: string): string {
   return name
@@ -81,7 +88,9 @@ function idFromParams(params: Params, key: string): unknown {
 function addressParams(name: string, params: object | undefined): Params | undefined {
   if (!params) return undefined;
   const out: Params = {};
-  for (const [key, value] of Object.entries(params)) if (isPrimitive(value)) out[key] = value;
+  for (const [key, value] of Object.entries(params)) {
+    if (isPrimitive(value) && !PERSONAL_PARAMS.has(key)) out[key] = value;
+  }
   const key = /:(\w+)\??/.exec(ROUTE_PATHS[name] ?? '')?.[1];
   if (key) {
     const id = idFromParams(params as Params, key);
@@ -102,6 +111,21 @@ function addressState(state: AnyState): AnyState {
   } as AnyState;
 }
 
+function withoutPersonalParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Params | undefined;
+      const kept = params && Object.fromEntries(Object.entries(params).filter(([key]) => !PERSONAL_PARAMS.has(key)));
+      return {
+        ...route,
+        ...(kept ? { params: kept } : {}),
+        ...(route.state ? { state: withoutPersonalParams(route.state as AnyState) } : {}),
+      };
+    }),
+  } as AnyState;
+}
+
 /** The address of a navigator state. A route opened without the id its path needs has its stack's address. */
 export function pathOf(state: AnyState, config: LinkingOptions<RootParamList>['config']): string {
   const clean = addressState(state);
@@ -119,7 +143,8 @@ export function stateOf(path: string, config: LinkingOptions<RootParamList>['con
   // every route costs a slow phone's first render about 60 ms.
   if (path === '' || path === '/') return undefined;
   try {
-    return getStateFromPath(path, config as never);
+    const state = getStateFromPath(path, config as never);
+    return state ? (withoutPersonalParams(state as AnyState) as typeof state) : undefined;
   } catch (e) {
     logDebug('Address not understood, opening the home page:', e);
     return undefined;

@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
 import { Avatar, MainButton, formStyles } from './AccountPieces';
 import { answerOf, readsAs } from './answers';
+import { RECOVER_AGAIN, useLeadOnWithout } from './leadOn';
 import { PASSWORD_ERROR, PLEASE_ENTER, REPASSWORD_ERROR } from './texts';
 
 type Field = 'code' | 'password' | 'repassword';
@@ -30,6 +31,7 @@ export function firstRevertError(user: Record<Field, string>): [Field, string] |
 
 export function PassRevertScreen({ route, navigation }: Props) {
   const email = textOf(route.params?.email);
+  useLeadOnWithout(email, navigation, 'PassForgotScreen', RECOVER_AGAIN);
   const [isLoading, setIsLoading] = useState(false);
   const [user, setUser] = useState<Record<Field, string>>({ code: '', password: '', repassword: '' });
   const [errors, setErrors] = useState<Record<Field, string>>({ code: '', password: '', repassword: '' });

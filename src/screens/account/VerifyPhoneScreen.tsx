@@ -11,6 +11,7 @@ import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { MainButton, formStyles } from './AccountPieces';
 import { verifyOutcome } from './answers';
 import { backToLogin } from './backToLogin';
+import { VERIFY_AGAIN, useLeadOnWithout } from './leadOn';
 import { VerifyCodeInput } from './VerifyCodeInput';
 
 export const COUNTDOWN_S = 60;
@@ -38,6 +39,7 @@ function useCountdownSeconds(from: number): number {
 
 export function VerifyPhoneScreen({ route, navigation }: Props) {
   const phone = textOf(route.params?.phone);
+  useLeadOnWithout(phone, navigation, 'RegisterScreen', VERIFY_AGAIN);
   const time = useCountdownSeconds(COUNTDOWN_S);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
