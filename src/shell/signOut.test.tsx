@@ -40,10 +40,12 @@ function shop(req: SeenRequest) {
   return json({ result: {} });
 }
 
+// The first load of the whole module tree is slow on a busy machine; keep it out of the tests' time.
 beforeAll(async () => {
   server = await startScriptedServer(shop);
   pointAppAt(server.url);
-});
+  jest.isolateModules(() => require('./App'));
+}, 60000);
 afterAll(() => server.close());
 
 let rtl: typeof Rtl;
