@@ -48,9 +48,9 @@ interface Pack {
   code: string;
 }
 
-/** The order record of the checkout for one unit of a pack. */
+/** The order record of the checkout for one unit of a pack, without the figures shown (nothing compares them). */
 const orderOf = (shopper: Shopper, pack: Pack, note: string) => ({
-  note, addressId: shopper.addressId, amount: 0, amountTotal: 0, receipt_type: 1, receipt_date: '', order_type: 0,
+  note, addressId: shopper.addressId, receipt_type: 1, receipt_date: '', order_type: 0,
   fast_shipping: 0, payment_method: 0, voucher: null, shipment_note: '',
   items: [{ product: { id: pack.productId }, pack: { id: pack.code }, priceTable: null, quantity: 1 }],
 });

@@ -148,10 +148,11 @@ describe('getProductDetail', () => {
   it('answers the full record with packs, pictures, description and notes', async () => {
     const p = (await detail(productId('hong-ecuador')))!;
     expect(p).toMatchObject({ name: 'Hoa hồng đỏ Ecuador', price: 450000, unit: 'Bó', ship_fee_type: 0, saleable: 1, banTaiKho: 0, shareable: 0, province_id: 0, shareInfo: [] });
+    // On flash sale at 359,000 for 450,000: every pack at that rate off.
     expect(p.packs).toEqual([
-      { id: 'MSP001', name: 'Đơn vị: Bó (10 cành)', unit: 'Bó (10 cành)', price: 450000, numberAvailable: 12, checked: true },
-      { id: 'MSP001-2', name: 'Đơn vị: Bó (20 cành)', unit: 'Bó (20 cành)', price: 850000, numberAvailable: 6, checked: false },
-      { id: 'MSP001-3', name: 'Đơn vị: Bó (50 cành)', unit: 'Bó (50 cành)', price: 1990000, numberAvailable: 2, checked: false },
+      { id: 'MSP001', name: 'Đơn vị: Bó (10 cành)', unit: 'Bó (10 cành)', price: 359000, numberAvailable: 12, checked: true },
+      { id: 'MSP001-2', name: 'Đơn vị: Bó (20 cành)', unit: 'Bó (20 cành)', price: 678000, numberAvailable: 6, checked: false },
+      { id: 'MSP001-3', name: 'Đơn vị: Bó (50 cành)', unit: 'Bó (50 cành)', price: 1588000, numberAvailable: 2, checked: false },
     ]);
     expect(p.quantity).toBe(20);
     expect(p.thumbs).toHaveLength(3);

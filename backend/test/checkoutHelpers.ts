@@ -49,14 +49,15 @@ export const line = (productId: number, packCode: string, quantity: number, pric
   quantity,
 });
 
-/** An order record as the checkout builds it. */
+/**
+ * An order record as the checkout builds it, without the figures the app showed (`amount`,
+ * `amountTotal`): the tests that are about them send them.
+ */
 export function order(addressId: number, over: Record<string, unknown> = {}) {
   return {
     note: '',
     addressId,
     items: [line(3, 'MSP003', 1)],
-    amount: 1,
-    amountTotal: 1,
     receipt_type: 1,
     receipt_date: '',
     order_type: 0,

@@ -36,8 +36,9 @@ describe('OrderRequest.create: accepted orders', () => {
     const answer = await create(
       order(addresses.inner, {
         items: [line(1, 'MSP001', 1), line(3, 'MSP003', 2)],
-        amount: 10,
-        amountTotal: 10,
+        // What the checkout showed: the goods, and the goods with the delivery fee.
+        amount: 1059000,
+        amountTotal: 1089000,
         receipt_date: `${TOMORROW} 10:00:00`,
         fast_shipping: 1,
         voucher,
@@ -46,11 +47,11 @@ describe('OrderRequest.create: accepted orders', () => {
         shipment_note: 'không dùng',
       }),
     );
-    // 450,000 + 2 x 350,000; one line does not ship free; 10 % off; fast delivery of the zone.
-    expect(answer).toMatchObject({ err_code: 0, message: 'Đặt hàng thành công', amountTotal: 1150000 + 30000 + 40000 - 115000 });
+    // 359,000 (the flash-sale price) + 2 x 350,000; one line does not ship free; 10 % off; fast delivery.
+    expect(answer).toMatchObject({ err_code: 0, message: 'Đặt hàng thành công', amountTotal: 1059000 + 30000 + 40000 - 105900 });
     expect(orderRow(answer.orderCode!)).toMatchObject({
-      customer_id: DEMO_ID, status: 0, amount: 1150000, ship_fee: 30000, fast_shipping_fee: 40000, amount_discount: 115000,
-      amount_total: 1105000, fast_shipping: 1, receipt_date: `${TOMORROW} 10:00:00`, receipt_type: 1, payment_kind: 'cash',
+      customer_id: DEMO_ID, status: 0, amount: 1059000, ship_fee: 30000, fast_shipping_fee: 40000, amount_discount: 105900,
+      amount_total: 1023100, fast_shipping: 1, receipt_date: `${TOMORROW} 10:00:00`, receipt_type: 1, payment_kind: 'cash',
       paid: 0, note: 'Giao trước 11 giờ', receiver_name: 'Nguyễn Thu Hà', buyer_name: 'Nguyễn Thu Hà',
       receiver_address: '12 Hàng Bài, Quận Hoàn Kiếm, Hà Nội', shipment_note: '', voucher_code: 'HOAGIAM10', province_id: 18,
     });
@@ -58,7 +59,7 @@ describe('OrderRequest.create: accepted orders', () => {
       .prepare('SELECT product_id, pack_code, price, quantity FROM order_items WHERE order_id = ? ORDER BY position')
       .all(orderRow(answer.orderCode!).id);
     expect(items).toEqual([
-      { product_id: 1, pack_code: 'MSP001', price: 450000, quantity: 1 },
+      { product_id: 1, pack_code: 'MSP001', price: 359000, quantity: 1 },
       { product_id: 3, pack_code: 'MSP003', price: 350000, quantity: 2 },
     ]);
     expect([stockOf(app, 1, 'MSP001'), stockOf(app, 3, 'MSP003')]).toEqual([11, 7]);
@@ -67,12 +68,12 @@ describe('OrderRequest.create: accepted orders', () => {
     // The order history shows it as placed.
     const shown = await data(app, 'OrderRequest', 'show', [answer.orderCode], { token: demo });
     expect(shown).toMatchObject({
-      code: answer.orderCode, status: 0, amount: 1150000, amount_discount: 115000, ship_fee: 30000, fast_shipping_fee: 40000,
-      amount_total: 1105000, receipt_date: `${TOMORROW} 10:00:00`, receiver_name: 'Nguyễn Thu Hà',
+      code: answer.orderCode, status: 0, amount: 1059000, amount_discount: 105900, ship_fee: 30000, fast_shipping_fee: 40000,
+      amount_total: 1023100, receipt_date: `${TOMORROW} 10:00:00`, receiver_name: 'Nguyễn Thu Hà',
     });
     expect((shown.OrderItem as unknown[]).length).toBe(2);
     const notice = app.db.prepare('SELECT title, message, customer_id FROM notifications ORDER BY id DESC LIMIT 1').get();
-    expect(notice).toEqual({ title: 'Đặt hàng thành công', message: expect.stringContaining(`#${answer.orderCode} (1,105,000đ)`), customer_id: DEMO_ID });
+    expect(notice).toEqual({ title: 'Đặt hàng thành công', message: expect.stringContaining(`#${answer.orderCode} (1,023,100đ)`), customer_id: DEMO_ID });
   });
 
   it('debits the wallet of a pay-now order with a ledger row', async () => {
@@ -88,6 +89,7 @@ describe('OrderRequest.create: accepted orders', () => {
 
   it('judges pay-now against the total after the discount', async () => {
     // 2,250,000 + 850,000 + 30,000 is more than the 3,055,000 in the wallet; 15 % off is not.
+    app.db.prepare('DELETE FROM flash_sale_items WHERE product_id = 1').run(); // at its regular price
     const items = [line(41, 'MSP041', 1), line(1, 'MSP001-2', 1)];
     const answer = await create(order(addresses.inner, { payment_method: 1, items, voucher: { code: 'HOAONLINE' } }));
     expect(answer).toMatchObject({ err_code: 0, amountTotal: 3130000 - 465000 });
@@ -202,6 +204,82 @@ describe('OrderRequest.create: refusals change nothing', () => {
   });
 });
 
+describe('OrderRequest.create: the figures the shopper saw', () => {
+  type Pack = { id: string; price: number };
+  const packPrice = async (productId: number, packId: string) =>
+    (await data<{ packs: Pack[] }>(app, 'HomeRequest', 'getProductDetail', [productId])).packs.find((p) => p.id === packId)!.price;
+  /** The record as the checkout sends it: the cart's pack prices, and the fee of the last fee answer. */
+  async function checkout(items: [number, string, number][], over: Record<string, unknown>) {
+    const lines = await Promise.all(items.map(async ([id, pack, n]) => line(id, pack, n, await packPrice(id, pack))));
+    const amount = lines.reduce((sum, l) => sum + l.pack.price * l.quantity, 0);
+    const fee = await data<{ shipFee: number; amount: number; amountTotal: number }>(
+      app, 'OrderRequest', 'getShipFeeV2', [order(addresses.inner, { items: lines, ...over })], { token: demo },
+    );
+    // What create will compare with: the app's own figures when nothing changed.
+    expect([fee.amount, fee.amountTotal]).toEqual([amount, amount + fee.shipFee]);
+    return order(addresses.inner, { items: lines, amount, amountTotal: amount + fee.shipFee, ...over });
+  }
+  const setPrice = async (productId: number, packId: string, price: number) => {
+    const res = await app.inject({ method: 'POST', url: '/dev/pack-price', payload: { productId, packId, price } });
+    expect(res.statusCode).toBe(200);
+  };
+
+  it.each<[string, number, Record<string, unknown>]>([
+    ['raised, cash on delivery', 700000, {}],
+    ['lowered, cash on delivery, a 10 % voucher', 300000, { voucher: { code: 'HOAGIAM10' } }],
+    ['raised, paid now, a pay-now voucher', 700000, { payment_method: 1, voucher: { code: 'HOAONLINE' } }],
+    ['lowered, paid now', 300000, { payment_method: '1' }],
+  ])('refuses an order whose price was %s between the fee and the order, then takes the new figures', async (_, newPrice, over) => {
+    const seen = await checkout([[3, 'MSP003', 1], [4, 'MSP004', 1]], over);
+    await setPrice(3, 'MSP003', newPrice);
+    const before = snapshot(app);
+    expect(await create(seen)).toEqual(REFUSALS.priceChanged);
+    expect(snapshot(app)).toEqual(before);
+
+    // The app reads the prices again and the shopper confirms the new total.
+    const again = await checkout([[3, 'MSP003', 1], [4, 'MSP004', 1]], over);
+    const credit = creditOf(app, DEMO_ID);
+    const placed = await create(again);
+    const goods = newPrice + 320000;
+    expect(placed).toMatchObject({ err_code: 0, amount: goods, shipFee: 30000 });
+    expect(placed.amountTotal).toBe(goods + 30000 - (over.voucher ? Math.round(goods * (over.payment_method ? 0.15 : 0.1)) : 0));
+    expect(creditOf(app, DEMO_ID)).toBe(over.payment_method ? credit - placed.amountTotal! : credit);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['goods', { amount: 349999 }],
+    ['goods with the fee', { amountTotal: 350000 }],
+    ['the fee of another zone', { amountTotal: 350000 + 50000 }],
+  ])('refuses %s other than the server finds', async (_, figures) => {
+    const record = order(addresses.inner, { items: [line(3, 'MSP003', 1)], amount: 350000, amountTotal: 380000, ...figures });
+    expect(await create(record)).toEqual(REFUSALS.priceChanged);
+  });
+
+  it('prices the packs at the flash-sale price while its window is open, and at the regular price once it has closed', async () => {
+    // Hoa hồng đỏ Ecuador (free delivery): 450,000, on sale at 359,000 for five and a half more hours.
+    expect(await packPrice(1, 'MSP001')).toBe(359000);
+    const flash = await data<{ id: number; sale_price: number | null }[]>(app, 'HomeRequest', 'getFlashSaleProduct', []);
+    expect(flash.find((p) => p.id === 1)?.sale_price).toBe(359000);
+    const onSale = await checkout([[1, 'MSP001', 1]], {});
+    expect(onSale).toMatchObject({ amount: 359000, amountTotal: 359000 });
+    const placed = await create(onSale);
+    expect(placed).toMatchObject({ err_code: 0, amountTotal: 359000 });
+    expect(app.db.prepare('SELECT price FROM order_items WHERE order_id = ?').get(orderRow(placed.orderCode!).id)).toEqual({ price: 359000 });
+
+    t.advance(6 * 3_600_000);
+    expect(await packPrice(1, 'MSP001')).toBe(450000);
+    const list = await data<{ id: number; sale_price: number | null }[]>(app, 'HomeRequest', 'getProductNew', []);
+    expect(list.find((p) => p.id === 1)?.sale_price ?? null).toBeNull();
+    // A line put into the cart during the sale no longer matches.
+    expect(await create({ ...onSale, note: 'sau giờ khuyến mãi' })).toEqual(REFUSALS.priceChanged);
+    expect(await create(await checkout([[1, 'MSP001', 1]], {}))).toMatchObject({ err_code: 0, amountTotal: 450000 });
+  });
+
+  it('is not asked of a record without figures', async () => {
+    expect(await create(order(addresses.inner, { amount: null, amountTotal: null }))).toMatchObject({ err_code: 0, amountTotal: 380000 });
+  });
+});
+
 describe('OrderRequest.create: races and retries', () => {
   it('gives the last 10 units to exactly 10 of 50 shoppers ordering at once', async () => {
     app.db.prepare("UPDATE packs SET stock = 10 WHERE code = 'MSP018'").run();
@@ -254,6 +332,34 @@ describe('OrderRequest.create: races and retries', () => {
     expect(await create(record)).toMatchObject({ err_code: REFUSALS.voucherUsed.err_code });
     expect((await create({ ...record, voucher: null })).orderCode).not.toBe(first.orderCode);
     expect(count('orders')).toBe(ordersBefore + 3);
+  });
+});
+
+describe('OrderRequest.create: a repeat of a cancelled order', () => {
+  const cancel = (code: string) => data<{ code: number }>(app, 'OrderRequest', 'cancel', [code], { token: demo });
+
+  it('is a new order, with the stock taken again', async () => {
+    const record = order(addresses.inner);
+    const first = await create(record);
+    expect((await cancel(first.orderCode!)).code).toBe(0);
+    t.advance(2_000);
+    const again = await create(record);
+    expect(again).toMatchObject({ err_code: 0, message: 'Đặt hàng thành công' });
+    expect(again.orderCode).not.toBe(first.orderCode);
+    expect(orderRow(again.orderCode!).status).toBe(0);
+    expect(stockOf(app, 3, 'MSP003')).toBe(8);
+    // And a repeat of that one, while it stands, answers it.
+    expect(await create(record)).toEqual(again);
+  });
+
+  it('is checked like any other order: the money spent meanwhile refuses it', async () => {
+    const record = order(addresses.inner, { payment_method: 1 });
+    const first = await create(record);
+    await cancel(first.orderCode!);
+    app.db.prepare('UPDATE customers SET credit = 0 WHERE id = ?').run(DEMO_ID);
+    const before = snapshot(app);
+    expect(await create(record)).toEqual(REFUSALS.balance);
+    expect(snapshot(app)).toEqual(before);
   });
 });
 

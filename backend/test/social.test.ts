@@ -120,6 +120,8 @@ describe('without the development setting', () => {
     const token = signSocialToken(SECRET, claims());
     expect((await dev.app.inject({ method: 'POST', url: '/dev/social/token', payload: { provider: 'google', email: 'a@b.vn', name: 'A' } })).statusCode).toBe(404);
     expect((await dev.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
+    const price = { productId: 3, packId: 'MSP003', price: 1 };
+    expect((await dev.app.inject({ method: 'POST', url: '/dev/pack-price', payload: price })).statusCode).toBe(404);
     expect((await rpc(dev.app, 'AuthRequest', 'loginGoogle', [token])).json().data).toMatchObject({ err_code: 1 });
     await dev.app.close();
   });

@@ -1,6 +1,7 @@
 import { sql, type Db } from '../db/db';
 import { publicAddress } from '../text/urls';
 import { offersOf } from './offers';
+import { packPrice } from './salePrices';
 import { wireEndTime } from './times';
 
 /** Who asks: scopes lists to a province and marks the groups a customer has joined. */
@@ -125,7 +126,14 @@ export function productDetail(v: Viewer, id: number) {
   const pictures = sql(v.db, 'SELECT image FROM product_pictures WHERE product_id = ? ORDER BY position').all(id) as { image: string }[];
   return {
     ...listRecord(row, v.publicUrl),
-    packs: packs.map((k) => ({ id: k.code, name: k.name, unit: k.unit, price: k.price, numberAvailable: k.stock, checked: k.is_default === 1 })),
+    packs: packs.map((k) => ({
+      id: k.code,
+      name: k.name,
+      unit: k.unit,
+      price: packPrice(k.price, row.price, row.sale_price),
+      numberAvailable: k.stock,
+      checked: k.is_default === 1,
+    })),
     thumbs: pictures.map((p) => ({ link: { uri: publicAddress(v.publicUrl, p.image) } })),
     content: withAddress(row.content, v.publicUrl),
     shareInfo: row.shareable === 1 ? offersOf(v, id) : [],

@@ -13,7 +13,8 @@ import {
 
 // The order record of the checkout, as the app sends it to getShipFeeV2 and create. Only ids,
 // quantities, flags, the slot, the note and the voucher's code are taken from it: prices,
-// amounts, fees, the buyer and the shipment note are the server's.
+// amounts, fees, the buyer and the shipment note are the server's. The amounts the app sent are
+// only compared with the server's, so that nobody is charged other figures than they saw.
 
 export const MAX_LINES = 50;
 export const MAX_QUANTITY = 9999;
@@ -43,12 +44,11 @@ const flag: Validator<0 | 1> = {
 };
 
 
-/** A number that the server does not use; checked only for its type. */
-const ignoredNumber: Validator<undefined> = {
+/** A figure the app showed: checked against the server's own, never used in its place; none when absent or null. */
+const shownFigure: Validator<number | undefined> = {
   optional: true,
   check(value, where) {
-    if (value !== undefined && value !== null) number.check(value, where);
-    return undefined;
+    return value === undefined || value === null ? undefined : number.check(value, where);
   },
 };
 
@@ -125,8 +125,8 @@ function orderParams(minLines: number) {
     note: textOrEmpty(200),
     addressId: id,
     items: lines(minLines),
-    amount: ignoredNumber,
-    amountTotal: ignoredNumber,
+    amount: shownFigure,
+    amountTotal: shownFigure,
     receipt_type: optional(looseChoice(1, 2)),
     receipt_date: { optional: true, check: receiptDate.check },
     fast_shipping: optional(flag),

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { sql, type Db } from '../db/db';
 import { nextOrderCode, orderStamp } from '../orders/codes';
 import type { Province } from '../rpc/registry';
+import { SALE_PRICE, packPrice } from '../catalog/salePrices';
 import { formatDong } from '../text/money';
 import { changeCredit } from '../wallet/ledger';
 import { PROVINCE_NAMES, addressOf, decodedAddress, type AddressRow } from './addresses';
@@ -11,7 +12,7 @@ import type { OrderParams } from './orderParams';
 import { ORDER_PLACED, OrderRefusal } from './texts';
 import { discountOf, usableVoucher, useVoucher } from './vouchers';
 
-/** How long an identical create counts as a retry of the one before. */
+/** How long an identical create counts as a retry of the one before (while that order stands). */
 export const RETRY_WINDOW_MS = 10_000;
 
 export interface Shopper {
@@ -38,21 +39,36 @@ interface LineRow {
 
 const LINE = `
   SELECT p.id AS product_id, p.name AS product_name, p.image, p.saleable, p.ban_tai_kho, p.province_id,
-         k.code, k.name AS pack_name, k.unit, k.price, k.stock
+         k.code, k.name AS pack_name, k.unit, k.price, k.stock, p.price AS list_price, ${SALE_PRICE} AS sale_price
     FROM packs k JOIN products p ON p.id = k.product_id
-   WHERE k.product_id = ? AND k.code = ?`;
+   WHERE k.product_id = @product AND k.code = @code`;
+
+/** A pack of the order with what it costs now; undefined when there is no such pack. */
+function packNow(db: Db, productId: number, code: string, nowMs: number): LineRow | undefined {
+  const row = sql(db, LINE).get({ product: productId, code, now: nowMs }) as
+    | (LineRow & { list_price: number; sale_price: number | null })
+    | undefined;
+  if (!row) return undefined;
+  const { list_price, sale_price, ...line } = row;
+  return { ...line, price: packPrice(row.price, list_price, sale_price) };
+}
+
+/** The goods of the lines at today's prices; packs that do not exist count nothing. */
+export function goodsAmount(db: Db, items: OrderParams['items'], nowMs: number): number {
+  return items.reduce((sum, item) => sum + (packNow(db, item.productId, item.packCode, nowMs)?.price ?? 0) * item.quantity, 0);
+}
 
 const TAKE_STOCK = 'UPDATE packs SET stock = stock - ? WHERE product_id = ? AND code = ? AND stock >= ?';
 
-const shortPack = (l: Pick<LineRow, 'product_name' | 'unit' | 'stock'>) => `${l.product_name} - ${l.unit}, còn ${l.stock}`;
+export const shortPack = (l: Pick<LineRow, 'product_name' | 'unit' | 'stock'>) => `${l.product_name} - ${l.unit}, còn ${l.stock}`;
 
 function stockLeft(db: Db, productId: number, code: string): number {
   return (sql(db, 'SELECT stock FROM packs WHERE product_id = ? AND code = ?').get(productId, code) as { stock: number }).stock;
 }
 
-function checkedLines(db: Db, params: OrderParams, province: Province) {
+function checkedLines(db: Db, params: OrderParams, province: Province, nowMs: number) {
   return params.items.map((item) => {
-    const row = sql(db, LINE).get(item.productId, item.packCode) as LineRow | undefined;
+    const row = packNow(db, item.productId, item.packCode, nowMs);
     if (!row) {
       const product = sql(db, 'SELECT name FROM products WHERE id = ?').get(item.productId) as { name: string } | undefined;
       throw new OrderRefusal('productMissing', product?.name ?? `#${item.productId}`);
@@ -100,7 +116,7 @@ export function placeOrder(db: Db, shopper: Shopper, params: OrderParams): Place
       db,
       `SELECT o.code, o.amount, o.amount_discount, o.ship_fee, o.fast_shipping_fee, o.amount_total
          FROM order_requests r JOIN orders o ON o.id = r.order_id
-        WHERE r.customer_id = ? AND r.digest = ? AND r.created_at > ?`,
+        WHERE r.customer_id = ? AND r.digest = ? AND r.created_at > ? AND o.status <> 3`,
     ).get(customerId, digest, nowMs - RETRY_WINDOW_MS) as
       | { code: string; amount: number; amount_discount: number; ship_fee: number; fast_shipping_fee: number; amount_total: number }
       | undefined;
@@ -113,9 +129,16 @@ export function placeOrder(db: Db, shopper: Shopper, params: OrderParams): Place
     }
 
     const address = orderAddress(db, shopper, params.addressId);
-    const lines = checkedLines(db, params, shopper.province);
+    const lines = checkedLines(db, params, shopper.province, nowMs);
     const amount = lines.reduce((sum, l) => sum + l.price * l.quantity, 0);
     const fees = feesTo(db, address, lines.map((l) => l.product_id));
+    // The shopper confirmed the figures the app showed: goods, and goods with the delivery fee.
+    if (
+      (params.amount !== undefined && params.amount !== amount) ||
+      (params.amountTotal !== undefined && params.amountTotal !== amount + fees.shipFee)
+    ) {
+      throw new OrderRefusal('priceChanged');
+    }
     const fast = params.fast_shipping === 1;
     if (fast && !fees.allowFastShipping) throw new OrderRefusal('fastNotAllowed');
     const fastFee = fast ? fees.fastShipFee : 0;

@@ -12,6 +12,7 @@ export const REFUSALS = {
   productRegion: { err_code: 21, message: 'Sản phẩm không bán tại khu vực bạn đang chọn: ' },
   notSaleable: { err_code: 22, message: 'Sản phẩm không bán trực tuyến: ' },
   outOfStock: { err_code: 23, message: 'Không đủ số lượng hàng: ' },
+  priceChanged: { err_code: 24, message: 'Giá sản phẩm đã thay đổi. Vui lòng kiểm tra lại đơn hàng.' },
   fastNotAllowed: { err_code: 30, message: 'Địa chỉ của bạn không hỗ trợ giao hàng nhanh' },
   slotPast: { err_code: 31, message: 'Thời gian nhận hàng đã qua, vui lòng chọn lại' },
   slotHours: { err_code: 32, message: 'Vui lòng chọn giờ nhận hàng trong khoảng 08:00 - 21:00' },

@@ -6,12 +6,27 @@ import { readOutbox } from '../sms/sender';
 import { badRequest, bodyRecord, queryInteger } from '../rest/caller';
 import { queryValue } from '../http/request';
 import type { Settings } from '../settings';
-import { BadArgument, boolean, oneOf, optional, record, textUpTo } from '../rpc/validators';
+import { HttpError } from '../http/errors';
+import { BadArgument, boolean, id, integerIn, oneOf, optional, record, textUpTo } from '../rpc/validators';
 
 // Development stand-ins for outside services, installed only with the development setting:
 // - POST /dev/social/token {provider, email, name, subject?, emailVerified?}: a signed sign-in
 //   token of a development identity, as the provider's SDK would hand the app one;
-// - GET /dev/outbox?recipient=…: the texts the development SMS sender "sent", newest first.
+// - GET /dev/outbox?recipient=…: the texts the development SMS sender "sent", newest first;
+// - POST /dev/pack-price {productId, packId, price}: the shop changes a pack's regular price, as
+//   it may while a shopper has the pack in the cart (browser tests of a price change use it).
+
+const packPrice = record({ productId: id, packId: textUpTo(40), price: integerIn(0, 1_000_000_000) });
+
+/** The body checked by a validator; a bad one answers 400. */
+function checkedBody<T>(request: Parameters<typeof bodyRecord>[0], check: (body: unknown) => T): T {
+  try {
+    return check(bodyRecord(request));
+  } catch (err) {
+    if (err instanceof BadArgument) throw badRequest(err.message);
+    throw err;
+  }
+}
 
 const identity = record({
   provider: oneOf('facebook', 'google'),
@@ -23,13 +38,7 @@ const identity = record({
 
 export function installStandIns(app: FastifyInstance, db: Db, settings: Settings, now: () => number): void {
   app.post('/dev/social/token', async (request) => {
-    let body;
-    try {
-      body = identity.check(bodyRecord(request), 'body');
-    } catch (err) {
-      if (err instanceof BadArgument) throw badRequest(err.message);
-      throw err;
-    }
+    const body = checkedBody(request, (b) => identity.check(b, 'body'));
     const email = body.email.trim().toLowerCase();
     if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('body.email is not an e-mail address');
     if (email === '' && !body.subject) throw badRequest('body.email or body.subject is needed');
@@ -66,5 +75,22 @@ export function installStandIns(app: FastifyInstance, db: Db, settings: Settings
       createdAt: new Date(m.created_at).toISOString(),
     }));
     return { messages };
+  });
+
+  app.post('/dev/pack-price', async (request) => {
+    const body = checkedBody(request, (b) => packPrice.check(b, 'body'));
+    const changed = db.transaction(() => {
+      const n = db.prepare('UPDATE packs SET price = ? WHERE product_id = ? AND code = ?').run(body.price, body.productId, body.packId).changes;
+      // The first pack's price is the product's list price, which the cards show.
+      db.prepare('UPDATE products SET price = ? WHERE id = ? AND (SELECT position FROM packs WHERE product_id = ? AND code = ?) = 0').run(
+        body.price,
+        body.productId,
+        body.productId,
+        body.packId,
+      );
+      return n;
+    })();
+    if (changed !== 1) throw new HttpError(404, 'not_found', 'No such pack');
+    return { productId: body.productId, packId: body.packId, price: body.price };
   });
 }

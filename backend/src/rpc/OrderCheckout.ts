@@ -1,7 +1,7 @@
 import { addressOf } from '../checkout/addresses';
 import { feesTo } from '../checkout/delivery';
 import { createParams, feeParams } from '../checkout/orderParams';
-import { placeOrder } from '../checkout/placeOrder';
+import { goodsAmount, placeOrder } from '../checkout/placeOrder';
 import { REFUSALS } from '../checkout/texts';
 import { sql, type Db } from '../db/db';
 import type { Registry, RpcContext } from './registry';
@@ -31,9 +31,13 @@ function shipFee(ctx: RpcContext, params: FeeParams) {
   if (!address) return refused(REFUSALS.address);
   if (address.province_id !== ctx.province) return refused(REFUSALS.wrongRegion);
   const fees = feesTo(ctx.db, address, params.items.map((l) => l.productId));
+  // The figures create compares with what the app sends: goods at today's prices, and with the fee.
+  const amount = goodsAmount(ctx.db, params.items, ctx.now());
   return {
     err_code: 0,
     message: 'OK',
+    amount,
+    amountTotal: amount + fees.shipFee,
     shipFee: fees.shipFee,
     fastShipFee: fees.fastShipFee,
     fastShippingNote: address.fast_shipping_note,
