@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { openDatabase, readMigrations, schemaVersion } from '../src/db/db';
 import { loadSettings } from '../src/settings';
-import { PUBLIC_URL, testApp } from './helpers';
+import { issueToken } from '../src/auth/tokens';
+import { PUBLIC_URL, rpc, testApp } from './helpers';
 import { appInstant, home, productId, type Product } from './catalogHelpers';
 
 const HOUR = 3_600_000;
@@ -31,21 +32,40 @@ async function deals(app: FastifyInstance) {
 }
 
 describe('sale windows across restarts', () => {
-  it('move forward when a server starts after they ended, keeping ended groups ended', async () => {
+  it('move forward when a server starts after they ended; no group whose time has passed opens again', async () => {
     const file = path.join(dir, 'shop.sqlite');
     const first = await start(file, T0);
     const before = await deals(first);
+    // A shopper's own group, started after the seed, ends with the offer.
+    const token = issueToken(first.db, 4, T0, 30 * DAY);
+    const address = (first.db.prepare('SELECT id FROM addresses WHERE customer_id = 4 AND removed_at IS NULL').get() as { id: number }).id;
+    const created = await rpc(first, 'OrderRequest', 'createSharedGroup', [
+      { groupName: 'Nhóm của Bảo', shipFee: 30000, shareInfo: { product_id: productId('huong-duong') }, quantity: 1, addressId: address },
+    ], { token });
+    expect(created.json().data).toMatchObject({ err_code: 0 });
     await first.close();
 
+    // Ten days on, long after the offer (53 hours) and every group of it ended.
     const later = T0 + 10 * DAY;
     const second = await start(file, later);
     const after = await deals(second);
     expect(after.flash.map((p) => p.name)).toEqual(before.flash.map((p) => p.name));
     for (const p of after.flash) expect(appInstant(p.end_time_flash_sale!)).toBeGreaterThan(later);
-    // the same remaining times as when the database was seeded
-    const remaining = (o: Offer, now: number) => [appInstant(o.end_time) - now, ...o.groups.map((g) => [g.name, g.status, appInstant(g.end_time) - now])];
-    expect(remaining(after.offer, later)).toEqual(remaining(before.offer, T0));
-    expect(after.offer.groups.map((g) => g.status)).toEqual([0, 0, 1, 2]);
+    // The offer runs again for as long as it had left when the database was seeded.
+    expect(appInstant(after.offer.end_time) - later).toBe(appInstant(before.offer.end_time) - T0);
+    const byName = (o: Offer) => Object.fromEntries(o.groups.map((g) => [g.name, [g.status, g.end_time]]));
+    const was = byName(before.offer);
+    for (const g of after.offer.groups) {
+      expect(appInstant(g.end_time)).toBeLessThanOrEqual(later);
+      expect(g.status).toBe(g.name === 'Nhóm đủ người' ? 1 : 2);
+      if (was[g.name]) expect(g.end_time).toBe(was[g.name][1]);
+    }
+    const mine = (await rpc(second, 'HomeRequest', 'getGroupMembers', [created.json().data.groupId])).json().data;
+    expect(mine).toMatchObject({ name: 'Nhóm của Bảo', status: 2 });
+    const join = await rpc(second, 'OrderRequest', 'joinSharedGroup', [
+      { groupId: mine.id, addressId: address, quantity: 1, shipFee: 0, addressType: 1 },
+    ], { token: issueToken(second.db, 4, later, DAY) });
+    expect(join.json().data).toMatchObject({ message: 'Nhóm đã hết thời gian mua chung' });
     await second.close();
   });
 

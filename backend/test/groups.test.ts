@@ -63,9 +63,10 @@ function newCustomer(n: number): { token: string; address: number } {
 const idByPhone = (phone: string) => (app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number }).id;
 const groupIdByName = (name: string) => (app.db.prepare('SELECT id FROM share_groups WHERE name = ?').get(name) as { id: number }).id;
 
+/** A group of the lotus offer, with the fee the creation screen was given (20,000đ). */
 async function startGroup(token: string, address: number, extra: object = {}): Promise<number> {
   const answer = await order('createSharedGroup', [
-    { groupName: 'Nhóm thử', shipFee: 0, shareInfo: { product_id: SEN }, quantity: 1, addressId: address, ...extra },
+    { groupName: 'Nhóm thử', shipFee: 20000, shareInfo: { product_id: SEN }, quantity: 1, addressId: address, ...extra },
   ], token);
   expect(answer).toMatchObject({ err_code: 0 });
   return answer.groupId!;
@@ -150,9 +151,10 @@ describe('group detail', () => {
 });
 
 describe('joining', () => {
-  it('takes prices and fees from the offer and the delivery choice, whatever the request says', async () => {
-    const id = await startGroup(demo, demoAddress, { shipFee: 1, shareInfo: { product_id: SEN, price_discount: 1, ship_fee: 0 } });
-    expect(await order('joinSharedGroup', [{ groupId: id, addressId: khoaAddress, quantity: 2, shipFee: 0, addressType: 2 }], khoa)).toMatchObject({ err_code: 0 });
+  it('charges the group price of the offer and the fee of the delivery choice', async () => {
+    const id = await startGroup(demo, demoAddress, { shareInfo: { product_id: SEN, price_discount: 199000, ship_fee: 20000 } });
+    const join = { groupId: id, addressId: khoaAddress, quantity: 2, amount: 398000, shipFee: 20000, addressType: 2 };
+    expect(await order('joinSharedGroup', [join], khoa)).toMatchObject({ err_code: 0 });
     const asKhoa = (await members(id, { token: khoa }))!;
     expect(asKhoa.members[1]).toMatchObject({ quantity: 2, amount: 398000, ship_fee: 20000 });
     const asDemo = (await members(id, { token: demo }))!;
@@ -208,9 +210,150 @@ describe('joining', () => {
     }[];
     expect(orders).toHaveLength(3);
     expect(new Set(orders.map((o) => o.customer_id)).size).toBe(3);
-    expect(orders.every((o) => o.is_shared === 1 && o.receiver_address.startsWith('12 Lý Thường Kiệt'))).toBe(true);
+    expect(orders.every((o) => o.is_shared === 1)).toBe(true);
+    // The creator receives at their own address; the others are told they receive with the creator.
+    const creator = idByPhone(DEMO.phone);
+    expect(orders.map((o) => o.receiver_address.startsWith(o.customer_id === creator ? '12 Lý Thường Kiệt' : 'Nhận hàng cùng với chủ nhóm, '))).toEqual([
+      true, true, true,
+    ]);
     const items = app.db.prepare('SELECT price, quantity FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE share_group_id = ?)').all(id);
     expect(items).toEqual([{ price: 199000, quantity: 1 }, { price: 199000, quantity: 1 }, { price: 199000, quantity: 1 }]);
+  });
+});
+
+describe('the figures a creator or member saw', () => {
+  const raisePrice = () => app.db.prepare('UPDATE share_offers SET price_discount = 229000 WHERE product_id = ?').run(SEN);
+  const raiseFee = () => app.db.prepare('UPDATE share_offers SET ship_fee = 35000 WHERE product_id = ?').run(SEN);
+  const create = (over: object = {}) => [
+    { groupName: 'Nhóm thử', shipFee: 20000, shareInfo: { product_id: SEN, price_discount: 199000 }, quantity: 2, addressId: demoAddress, ...over },
+  ];
+  const join = (id: number, over: object = {}) => [
+    { groupId: id, addressId: khoaAddress, quantity: 2, amount: 398000, shipFee: 0, addressType: 1, ...over },
+  ];
+
+  it.each<[string, () => void, string, (group: number) => unknown[]]>([
+    ['a creation after the group price changed', raisePrice, 'createSharedGroup', () => create()],
+    ['a creation after the fee changed', raiseFee, 'createSharedGroup', () => create()],
+    ['a join after the group price changed', raisePrice, 'joinSharedGroup', (id) => join(id)],
+    ['a join at an own address after the fee changed', raiseFee, 'joinSharedGroup', (id) => join(id, { addressType: 2, shipFee: 20000 })],
+  ])('refuses %s, changing nothing', async (_, change, method, args) => {
+    const id = await startGroup(demo, demoAddress);
+    change();
+    const before = snapshot(app);
+    expect(await order(method, args(id), method === 'joinSharedGroup' ? khoa : demo)).toEqual({
+      err_code: 24,
+      message: 'Giá sản phẩm đã thay đổi. Vui lòng kiểm tra lại đơn hàng.',
+    });
+    expect(snapshot(app)).toEqual(before);
+  });
+
+  it('takes a join with the creator, which has no fee, whatever the fee of an own address became', async () => {
+    const id = await startGroup(demo, demoAddress);
+    raiseFee();
+    expect(await order('joinSharedGroup', join(id), khoa)).toMatchObject({ err_code: 0 });
+  });
+});
+
+describe('stock of a group that fills', () => {
+  const packOf = () => app.db.prepare('SELECT pack_code FROM share_offers WHERE product_id = ?').pluck().get(SEN) as string;
+  const setStock = (n: number) => app.db.prepare('UPDATE packs SET stock = ? WHERE product_id = ? AND code = ?').run(n, SEN, packOf());
+  const stock = () => app.db.prepare('SELECT stock FROM packs WHERE product_id = ? AND code = ?').pluck().get(SEN, packOf()) as number;
+  const join = (id: number, who: { token: string; address: number }, quantity = 1) =>
+    order('joinSharedGroup', [{ groupId: id, addressId: who.address, quantity, shipFee: 0, addressType: 1 }], who.token);
+
+  it.each([
+    ['none left', 0, 'còn 0'],
+    ['fewer than the members take', 3, 'còn 3'],
+  ])('refuses the join that would fill the group with %s, and the group stays open', async (_, left, text) => {
+    const id = await startGroup(demo, demoAddress, { quantity: 2 });
+    expect(await join(id, { token: khoa, address: khoaAddress })).toMatchObject({ err_code: 0 });
+    setStock(left);
+    const last = newCustomer(1);
+    const before = snapshot(app);
+    const answer = await join(id, last);
+    expect(answer).toEqual({ err_code: 23, message: expect.stringMatching(/^Không đủ số lượng hàng: Bó sen Tây Hồ - .*, /) });
+    expect(answer.message.endsWith(text)).toBe(true);
+    expect(snapshot(app)).toEqual(before);
+    expect(await members(id)).toMatchObject({ status: 0, number_member: 2 });
+
+    // With the units there, the same join fills the group and takes them.
+    setStock(4);
+    expect(await join(id, last)).toMatchObject({ err_code: 0 });
+    expect(stock()).toBe(0);
+    expect(await members(id)).toMatchObject({ status: 1, number_member: 3 });
+  });
+
+  it("cancelling a member's order gives back the stock, the place and the units sold, once; a new fill orders only for the newcomer", async () => {
+    setStock(10);
+    const id = await startGroup(demo, demoAddress);
+    const [ly, minh] = [newCustomer(1), newCustomer(2)];
+    await join(id, { token: khoa, address: khoaAddress }, 2);
+    await join(id, ly);
+    expect(stock()).toBe(6);
+    const sold = async () => (await home<{ shareInfo: { number_sold: number }[] }>(app, 'getProductDetail', [SEN])).shareInfo[0].number_sold;
+    const soldFull = await sold();
+    const code = app.db.prepare('SELECT code FROM orders WHERE share_group_id = ? AND customer_id = ?').pluck().get(id, idByPhone(KHOA.phone));
+
+    expect(await order<{ code: number }>('cancel', [code], khoa)).toMatchObject({ code: 0 });
+    expect(stock()).toBe(8);
+    expect(await sold()).toBe(soldFull - 2);
+    expect(await members(id, { token: khoa })).toMatchObject({ status: 0, number_member: 2, joined: false, currentUserIndex: -1 });
+    const before = snapshot(app);
+    expect(await order<{ code: number }>('cancel', [code], khoa)).toMatchObject({ code: 2 });
+    expect(snapshot(app)).toEqual(before);
+
+    expect(await join(id, minh)).toMatchObject({ err_code: 0 });
+    expect(stock()).toBe(7);
+    const orders = app.db.prepare('SELECT customer_id, status FROM orders WHERE share_group_id = ? ORDER BY id').all(id);
+    expect(orders).toEqual([
+      { customer_id: idByPhone(DEMO.phone), status: 0 },
+      { customer_id: idByPhone(KHOA.phone), status: 3 },
+      { customer_id: expect.any(Number), status: 0 },
+      { customer_id: expect.any(Number), status: 0 },
+    ]);
+  });
+});
+
+describe("a member's order with the creator's delivery", () => {
+  it("names the creator and the district, never the creator's phones, street or gift recipient", async () => {
+    const creator = idByPhone(DEMO.phone);
+    const district = app.db.prepare('SELECT name FROM districts WHERE province_id = 18 ORDER BY id LIMIT 1').pluck().get() as string;
+    // The creator's default address is a gift: someone else receives, the creator is the buyer.
+    const gift = Number(
+      app.db
+        .prepare(
+          `INSERT INTO addresses (customer_id, type, name, phone, phone2, buyer_name, buyer_phone, province_id, district_id, address,
+             is_default, created_at, updated_at)
+           SELECT ?, 1, 'Đỗ Thị Lan', '0911222333', '0911222444', 'Nguyễn Thu Hà', '0912345678', 18, id, '8 Tràng Tiền', 0, 0, 0
+             FROM districts WHERE province_id = 18 ORDER BY id LIMIT 1`,
+        )
+        .run(creator).lastInsertRowid,
+    );
+    const id = await startGroup(demo, gift);
+    await order('joinSharedGroup', [{ groupId: id, addressId: khoaAddress, quantity: 1, shipFee: 0, addressType: 1 }], khoa);
+    const other = newCustomer(1);
+    await order('joinSharedGroup', [{ groupId: id, addressId: other.address, quantity: 1, shipFee: 20000, addressType: 2 }], other.token);
+
+    const code = app.db.prepare('SELECT code FROM orders WHERE share_group_id = ? AND customer_id = ?').pluck().get(id, idByPhone(KHOA.phone));
+    const shown = await order<Record<string, unknown>>('show', [code], khoa);
+    expect(shown).toMatchObject({
+      receiver_name: 'Nguyễn Thu Hà',
+      receiver_address: `Nhận hàng cùng với chủ nhóm, ${district}, Hà Nội`,
+      receiver_phone: '',
+      buyer_name: 'Trần Minh Khoa',
+      is_shared: 1,
+    });
+    const listed = JSON.stringify(await order('get', [{ status: -1, page: 1 }], khoa));
+    for (const text of [JSON.stringify(shown), listed]) {
+      for (const secret of ['0912345678', '0911222333', '0911222444', 'Đỗ Thị Lan', '8 Tràng Tiền']) expect(text).not.toContain(secret);
+    }
+    // The creator's own order goes to the gift address; a member at an own address gets their own.
+    const rows = app.db.prepare('SELECT customer_id, receiver_name, receiver_address FROM orders WHERE share_group_id = ? ORDER BY id').all(id);
+    expect(rows).toEqual([
+      { customer_id: creator, receiver_name: 'Đỗ Thị Lan', receiver_address: `8 Tràng Tiền, ${district}, Hà Nội` },
+      { customer_id: idByPhone(KHOA.phone), receiver_name: 'Nguyễn Thu Hà', receiver_address: `Nhận hàng cùng với chủ nhóm, ${district}, Hà Nội` },
+      { customer_id: expect.any(Number), receiver_name: 'Người nhận', receiver_address: `1 Tràng Tiền, ${district}, Hà Nội` },
+    ]);
   });
 });
 
@@ -270,6 +413,8 @@ describe('malformed requests', () => {
     ['a negative page', 'HomeRequest', 'getGroupBySharedId', [{ shareId: SEN }, { page: -1, limit: 10 }]],
     ['a record as id', 'HomeRequest', 'getGroupMembers', [{ id: 1 }]],
     ['no id', 'HomeRequest', 'getGroupMembers', []],
+    ['a text group price', 'OrderRequest', 'createSharedGroup', [{ groupName: 'A', shareInfo: { product_id: SEN, price_discount: '1' }, quantity: 1, addressId: 1 }]],
+    ['a text amount', 'OrderRequest', 'joinSharedGroup', [{ groupId: 1, addressId: 1, quantity: 1, amount: '199000', addressType: 1 }]],
     ['a number as name', 'OrderRequest', 'createSharedGroup', [{ groupName: 5, shareInfo: { product_id: SEN }, quantity: 1, addressId: 1 }]],
     ['a text quantity', 'OrderRequest', 'createSharedGroup', [{ groupName: 'A', shareInfo: { product_id: SEN }, quantity: '2', addressId: 1 }]],
     ['half a unit', 'OrderRequest', 'joinSharedGroup', [{ groupId: 1, addressId: 1, quantity: 1.5, addressType: 1 }]],

@@ -111,12 +111,21 @@ describe('OrderRequest.cancel', () => {
     ]);
   });
 
-  it('takes no pack stock back for a group-buy order, whose units are the offer\'s', async () => {
-    const { code } = (all('SELECT code FROM orders WHERE customer_id = 1 AND is_shared = 1') as { code: string }[])[0];
+  it("gives the stock and the member's place back for a group-buy order, once", async () => {
+    const { code, share_group_id: group } = (all('SELECT code, share_group_id FROM orders WHERE customer_id = 1 AND is_shared = 1') as {
+      code: string;
+      share_group_id: number;
+    }[])[0];
     app.db.prepare('UPDATE orders SET status = 0 WHERE code = ?').run(code);
-    const stock = all('SELECT SUM(stock) AS s FROM packs');
+    const stock = (all('SELECT SUM(stock) AS s FROM packs') as { s: number }[])[0].s;
+    const places = () => all('SELECT customer_id FROM share_group_members WHERE group_id = ?', group);
+    expect(places()).toEqual([{ customer_id: 1 }]);
     expect((await call<{ code: number }>(app, 'OrderRequest', 'cancel', [code], token)).code).toBe(0);
-    expect(all('SELECT SUM(stock) AS s FROM packs')).toEqual(stock);
+    expect(all('SELECT SUM(stock) AS s FROM packs')).toEqual([{ s: stock + 1 }]);
+    expect(places()).toEqual([]);
+    const before = snapshot(app);
+    expect((await call<{ code: number }>(app, 'OrderRequest', 'cancel', [code], token)).code).toBe(2);
+    expect(snapshot(app)).toEqual(before);
   });
 
   it.each([

@@ -1,9 +1,11 @@
 // Starting, joining and leaving buying groups. Each change is one BEGIN IMMEDIATE transaction with
 // nothing awaited inside, so two joins for the last place cannot both take it. Prices, fees and
 // amounts come from the offer and the delivery choice, never from the request.
+import { shortPack } from '../checkout/placeOrder';
+import { REFUSALS } from '../checkout/texts';
 import { sql, type Db } from '../db/db';
 import { fold } from '../text/fold';
-import { memberAddress, placeGroupOrders, type AddressCopy } from './groupOrders';
+import { memberAddress, placeGroupOrders, unitsToOrder, type AddressCopy } from './groupOrders';
 import { GROUP_CANCELLED, GROUP_ENDED, GROUP_FROM, GROUP_FULL, groupStatus } from './offers';
 
 export interface Answer {
@@ -25,6 +27,11 @@ const NO_OFFER = () => refuse(1, 'Sản phẩm không có chương trình mua ch
 const OFFER_ENDED = () => refuse(2, 'Đã hết thời gian mua chung');
 const NO_ADDRESS = () => refuse(3, 'Vui lòng chọn địa chỉ nhận hàng');
 const NO_GROUP = () => refuse(4, 'Nhóm không tồn tại');
+// The codes and texts of the checkout for the same faults.
+const PRICE_CHANGED = () => ({ ...REFUSALS.priceChanged });
+
+/** A figure the app showed that is not the server's; null or undefined: none was sent. */
+const differs = (shown: number | null | undefined, actual: number) => shown !== null && shown !== undefined && shown !== actual;
 
 interface OfferRow {
   product_id: number;
@@ -102,6 +109,9 @@ export interface CreateRequest {
   productId: number;
   quantity: number;
   addressId: number;
+  /** The group price and the fee the creator was shown. */
+  shownUnitPrice?: number | null;
+  shownFee?: number | null;
 }
 
 /** A new group with its creator as the first member; the creator receives the group's goods. */
@@ -113,6 +123,7 @@ export function createGroup(db: Db, now: number, customer: number, r: CreateRequ
       const offer = offerOf(db, r.productId);
       if (!offer) return NO_OFFER();
       if (offer.ends_at <= now || offer.starts_at > now) return OFFER_ENDED();
+      if (differs(r.shownUnitPrice, offer.price_discount) || differs(r.shownFee, offer.ship_fee)) return PRICE_CHANGED();
       const bad = quantityRefusal(offer, r.quantity);
       if (bad) return bad;
       const address = memberAddress(db, customer, r.addressId);
@@ -176,11 +187,15 @@ export interface JoinRequest {
   addressId: number;
   quantity: number;
   addressType: 1 | 2;
+  /** The goods amount (quantity at the group price) and the fee the member was shown. */
+  amount?: number | null;
+  shipFee?: number | null;
 }
 
 /**
- * Takes a place in an open group. The join that takes the last place also makes one group-buy
- * order per member, in the same transaction, so a group's orders are made exactly once.
+ * Takes a place in an open group. The join that takes the last place also makes the group-buy
+ * orders, in the same transaction, so a group's orders are made exactly once; it is refused when
+ * the pack's stock cannot cover every member's units, and the group stays open.
  */
 export function joinGroup(db: Db, now: number, customer: number, r: JoinRequest): Answer {
   return db
@@ -194,8 +209,22 @@ export function joinGroup(db: Db, now: number, customer: number, r: JoinRequest)
       if (!offer) return NO_OFFER();
       const bad = quantityRefusal(offer, r.quantity);
       if (bad) return bad;
+      if (differs(r.amount, r.quantity * offer.price_discount) || differs(r.shipFee, memberFee(offer, r.addressType))) {
+        return PRICE_CHANGED();
+      }
       const address = memberAddress(db, customer, r.addressId);
       if (!address) return NO_ADDRESS();
+      const fills = g.number_member + 1 >= g.required_member;
+      if (fills) {
+        const pack = sql(
+          db,
+          `SELECT p.name AS product_name, k.unit, k.stock FROM packs k JOIN products p ON p.id = k.product_id
+            WHERE k.product_id = ? AND k.code = ?`,
+        ).get(offer.product_id, offer.pack_code) as { product_name: string; unit: string; stock: number };
+        if (pack.stock < unitsToOrder(db, g.id) + r.quantity) {
+          return { err_code: REFUSALS.outOfStock.err_code, message: REFUSALS.outOfStock.message + shortPack(pack) };
+        }
+      }
       insertMember(db, {
         group: g.id,
         customer,
@@ -206,7 +235,7 @@ export function joinGroup(db: Db, now: number, customer: number, r: JoinRequest)
         address,
         now,
       });
-      if (g.number_member + 1 < g.required_member) return ok('Tham gia nhóm thành công');
+      if (!fills) return ok('Tham gia nhóm thành công');
       sql(db, 'UPDATE share_group_states SET filled_at = ? WHERE group_id = ? AND filled_at IS NULL').run(now, g.id);
       placeGroupOrders(db, { groupId: g.id, productId: offer.product_id, packCode: offer.pack_code, creatorId: g.creator_id, now });
       return ok('Tham gia nhóm thành công. Nhóm đã đủ thành viên, đơn hàng của bạn đã được tạo');

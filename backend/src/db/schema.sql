@@ -171,8 +171,8 @@ CREATE TABLE packs (
 ) WITHOUT ROWID;
 
 -- Windows of time (flash sale, group-buy offers) keep laid_out_at: the instant at which their
--- times were laid out. A start after a window has ended moves all its times (and those of its
--- groups) forward by the time since then, so a development database keeps running sales.
+-- times were laid out. A start after a window has ended moves its times forward by the time since
+-- then, so a development database keeps running sales (groups keep theirs).
 
 -- One running flash sale: a product is in it at most once.
 CREATE TABLE flash_sale_items (

@@ -11,10 +11,9 @@ export const NOT_CANCELLABLE = { code: 2, message: 'Đơn hàng đã được x�
 
 /**
  * Cancels the caller's order while it is still being processed, in one BEGIN IMMEDIATE
- * transaction: the status, the stock of its packs (not for a group-buy order, whose units are the
- * offer's), its voucher use and, for a paid order, the
- * money back into the wallet (a ledger row). A second cancel finds the order cancelled and
- * changes nothing.
+ * transaction: the status, the stock of its packs, its voucher use, for a group-buy order the
+ * member's place in the group (and so the offer's units sold) and, for a paid order, the money
+ * back into the wallet (a ledger row). A second cancel finds the order cancelled and changes nothing.
  */
 export function cancelOrder(db: Db, customerId: number, code: string, nowMs: number) {
   return db.transaction(() => {
@@ -30,9 +29,12 @@ export function cancelOrder(db: Db, customerId: number, code: string, nowMs: num
       pack_code: string;
       quantity: number;
     }[];
-    // A group-buy order's units are counted against its offer, not taken from the packs.
-    for (const i of order.is_shared === 1 ? [] : items) {
+    for (const i of items) {
       sql(db, 'UPDATE packs SET stock = stock + ? WHERE product_id = ? AND code = ?').run(i.quantity, i.product_id, i.pack_code);
+    }
+    if (order.share_group_id !== null) {
+      // Its terms go with it (ON DELETE CASCADE); a group whose time has not passed is open again.
+      sql(db, 'DELETE FROM share_group_members WHERE group_id = ? AND customer_id = ?').run(order.share_group_id, customerId);
     }
     releaseVoucher(db, order.id);
     const refund = order.paid === 1 && order.amount_total > 0;

@@ -51,8 +51,8 @@ const linkId: Validator<number | null> = {
   },
 };
 
-// The app sends its own figures along; they are checked for type and never used.
-const ignoredFee = optional(nullable(number));
+// The figures the app showed: compared with the offer's, never used in their place.
+const shownFigure = optional(nullable(number));
 
 export function registerGroupBuying(registry: Registry): void {
   registry
@@ -80,8 +80,8 @@ export function registerGroupBuying(registry: Registry): void {
       args: [
         record({
           groupName: textUpTo(MAX_NAME),
-          shipFee: ignoredFee,
-          shareInfo: record({ product_id: id }),
+          shipFee: shownFigure,
+          shareInfo: record({ product_id: id, price_discount: shownFigure }),
           quantity: integer,
           addressId: id,
         }),
@@ -93,10 +93,12 @@ export function registerGroupBuying(registry: Registry): void {
           productId: r.shareInfo.product_id,
           quantity: r.quantity,
           addressId: r.addressId,
+          shownUnitPrice: r.shareInfo.price_discount,
+          shownFee: r.shipFee,
         }),
     })
     .register('OrderRequest', 'joinSharedGroup', {
-      args: [record({ groupId: id, addressId: id, quantity: integer, shipFee: ignoredFee, addressType })],
+      args: [record({ groupId: id, addressId: id, quantity: integer, shipFee: shownFigure, amount: shownFigure, addressType })],
       signedIn: true,
       handler: (ctx, r) => joinGroup(ctx.db, ctx.now(), ctx.customer!.id, r),
     })
