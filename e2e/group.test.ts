@@ -219,10 +219,12 @@ describe('group buying', () => {
       await shown(page, 'Bó sen Tây Hồ').waitFor();
       assert.equal((await members(groupIds.get('Sen cho mẹ')!, demo.token)).joined, false);
 
+      // The fee the creation screen would show: a different one is refused as a changed price.
+      const { shipFee } = await rpc<{ shipFee: number }>('OrderRequest', 'getSharedShipFee', [{ product_id: sen.id }]);
       const created = await rpc<{ err_code: number; groupId: number }>(
         'OrderRequest',
         'createSharedGroup',
-        [{ groupName: 'Nhóm sẽ hủy', shipFee: 0, shareInfo: { product_id: sen.id }, quantity: 1, addressId: address.id }],
+        [{ groupName: 'Nhóm sẽ hủy', shipFee, shareInfo: { product_id: sen.id }, quantity: 1, addressId: address.id }],
         demo.token,
       );
       await page.evaluate(
