@@ -201,6 +201,40 @@ describe('group buying', () => {
       await button(page, `Chi tiết đơn hàng ${shared.code}`).waitFor();
     }));
 
+  it('refuses a join whose group price changed on the way, shows the new total, and joins at it', () =>
+    withPage('group-price', demo, async (page) => {
+      const { products } = await rpc<{ products: Product[] }>('HomeRequest', 'getSharedProduct', [{ page: 0, limit: 15 }]);
+      const gift = products.find((p) => p.name === 'Hộp quà Tết An Khang')!;
+      const price = gift.shareInfo[0].price_discount;
+      const groups = await rpc<Group[]>('HomeRequest', 'getGroupBySharedId', [{ shareId: gift.id, keyword: 'đối tác', showMyGroup: false }, { page: 1, limit: 10 }]);
+      const id = groups[0].id;
+      const setPrice = (p: number) =>
+        fetch(`${BACKEND_URL}/dev/offer-price`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ productId: gift.id, price_discount: p }),
+        }).then((res) => assert.equal(res.status, 200));
+      try {
+        await openGroup(page, { id: String(id) });
+        await lineOf(page, 'Tổng tiền', money(price)).waitFor();
+        await button(page, 'Tham gia').click();
+        // The shop raises the group price while the shopper is in the address book.
+        await setPrice(price + 50000);
+        await button(page, 'Tiếp tục').click();
+        await okAlert(page, 'Giá sản phẩm đã thay đổi. Vui lòng kiểm tra lại đơn hàng.');
+        await lineOf(page, 'Tổng tiền', money(price + 50000)).waitFor();
+        assert.equal((await members(id, demo.token)).joined, false);
+
+        await button(page, 'Tham gia').click();
+        await button(page, 'Tiếp tục').click();
+        await okAlert(page, 'Tham gia nhóm thành công');
+        await shown(page, 'Bạn đã tham gia nhóm này').waitFor();
+        await lineOf(page, 'Tổng tiền', money(price + 50000)).waitFor();
+      } finally {
+        await setPrice(price);
+      }
+    }));
+
   it('lets a member leave, and warns the creator that leaving cancels the group', () =>
     withPage('group-leave', demo, async (page) => {
       const address = await defaultAddress(demo.token);

@@ -13,6 +13,7 @@ type Fault = 'slotPast' | 'slotHours' | null;
 const RULES: [string, string, string | null, string | null, Fault][] = [
   // 10:05:30 in Vietnam on 22/12.
   ['the current minute', '2026-12-22T03:05:30', '2026-12-22', '10:05:00', 'slotPast'],
+  ['a later second of the current minute', '2026-12-22T03:05:30', '2026-12-22', '10:05:45', 'slotPast'],
   ['the next minute', '2026-12-22T03:05:30', '2026-12-22', '10:06:00', null],
   ['an hour of today already past', '2026-12-22T03:05:30', '2026-12-22', '09:00:00', 'slotPast'],
   ['an hour without a day, past', '2026-12-22T03:05:30', null, '10:05:00', 'slotPast'],

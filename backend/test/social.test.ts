@@ -122,6 +122,7 @@ describe('without the development setting', () => {
     expect((await dev.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
     const price = { productId: 3, packId: 'MSP003', price: 1 };
     expect((await dev.app.inject({ method: 'POST', url: '/dev/pack-price', payload: price })).statusCode).toBe(404);
+    expect((await dev.app.inject({ method: 'POST', url: '/dev/offer-price', payload: { productId: 3, price_discount: 1 } })).statusCode).toBe(404);
     expect((await rpc(dev.app, 'AuthRequest', 'loginGoogle', [token])).json().data).toMatchObject({ err_code: 1 });
     await dev.app.close();
   });

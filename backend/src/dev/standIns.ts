@@ -14,9 +14,12 @@ import { BadArgument, boolean, id, integerIn, oneOf, optional, record, textUpTo 
 //   token of a development identity, as the provider's SDK would hand the app one;
 // - GET /dev/outbox?recipient=…: the texts the development SMS sender "sent", newest first;
 // - POST /dev/pack-price {productId, packId, price}: the shop changes a pack's regular price, as
-//   it may while a shopper has the pack in the cart (browser tests of a price change use it).
+//   it may while a shopper has the pack in the cart (browser tests of a price change use it);
+// - POST /dev/offer-price {productId, price_discount?, ship_fee?}: the same for a group-buy offer.
 
-const packPrice = record({ productId: id, packId: textUpTo(40), price: integerIn(0, 1_000_000_000) });
+const MONEY = integerIn(0, 1_000_000_000);
+const packPrice = record({ productId: id, packId: textUpTo(40), price: MONEY });
+const offerPrice = record({ productId: id, price_discount: optional(MONEY), ship_fee: optional(MONEY) });
 
 /** The body checked by a validator; a bad one answers 400. */
 function checkedBody<T>(request: Parameters<typeof bodyRecord>[0], check: (body: unknown) => T): T {
@@ -92,5 +95,17 @@ export function installStandIns(app: FastifyInstance, db: Db, settings: Settings
     })();
     if (changed !== 1) throw new HttpError(404, 'not_found', 'No such pack');
     return { productId: body.productId, packId: body.packId, price: body.price };
+  });
+
+  app.post('/dev/offer-price', async (request) => {
+    const body = checkedBody(request, (b) => offerPrice.check(b, 'body'));
+    const changed = db
+      .prepare(
+        `UPDATE share_offers SET price_discount = COALESCE(@price, price_discount), ship_fee = COALESCE(@fee, ship_fee)
+          WHERE product_id = @product`,
+      )
+      .run({ price: body.price_discount ?? null, fee: body.ship_fee ?? null, product: body.productId }).changes;
+    if (changed !== 1) throw new HttpError(404, 'not_found', 'No such offer');
+    return db.prepare('SELECT product_id AS productId, price_discount, ship_fee FROM share_offers WHERE product_id = ?').get(body.productId);
   });
 }
