@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { signSocialToken, type SocialClaims } from '../src/auth/social';
 import { DEMO, rpc, testApp, type TestApp } from './helpers';
-import { call, count } from './accountHelpers';
+import { call, count, lastCode } from './accountHelpers';
+
+const KHOA_PHONE = '0987654321';
 
 const SECRET = 'secret-of-the-tests';
 let t: TestApp;
@@ -66,6 +68,45 @@ describe('social sign-in', () => {
     expect(unverified.user!.id).not.toBe(1);
     // The newcomer does not get the taken e-mail.
     expect(app.db.prepare('SELECT email FROM customers WHERE id = ?').get(unverified.user!.id)).toEqual({ email: null });
+  });
+
+  describe('by e-mail, only to an account whose e-mail is proven', () => {
+    const VICTIM = 'nan-nhan@example.vn';
+    const googleOf = async (email: string) => loginWith('loginGoogle', await standIn({ provider: 'google', email, name: 'Chủ Email' }));
+    async function typeEmail(who: string, email: string): Promise<string> {
+      const token = (await call<{ token: string }>(app, 'AuthRequest', 'login', [who, DEMO.password])).token;
+      const profile = await call<Record<string, unknown>>(app, 'AuthRequest', 'getProfile', [], token);
+      const form = { ...profile, code: profile.id, ref: profile.refCode, email };
+      expect(await call(app, 'HomeRequest', 'updateProfile', [form], token)).toBe('Cập nhật thông tin thành công');
+      return token;
+    }
+
+    it('refuses an e-mail typed into a profile: the provider gets an account of its own', async () => {
+      await typeEmail(KHOA_PHONE, VICTIM);
+      const first = await googleOf(VICTIM);
+      expect(first.err_code).toBe(0);
+      expect(first.user!.id).not.toBe(2);
+      // Nor does typing over the proven e-mail keep its proof.
+      await typeEmail(DEMO.phone, 'ha.moi@example.vn');
+      expect((await googleOf('ha.moi@example.vn')).user!.id).not.toBe(1);
+    });
+
+    it('links an e-mail proven by the recovery code sent to it', async () => {
+      await typeEmail(KHOA_PHONE, VICTIM);
+      expect((await call<{ err_code: number }>(app, 'PasswordRequest', 'forgot', [VICTIM])).err_code).toBe(0);
+      const code = (await lastCode(app, VICTIM))!;
+      expect((await call<{ err_code: number }>(app, 'PasswordRequest', 'revert', [VICTIM, code, 'mat-khau-moi'])).err_code).toBe(0);
+      expect((await googleOf(VICTIM)).user!.id).toBe(2);
+    });
+
+    it("links an e-mail that came from the same provider, not another provider's", async () => {
+      const google = await googleOf('tu-google@example.vn');
+      // Another identity of the same provider vouching for that e-mail is linked by it.
+      const again = await loginWith('loginGoogle', await standIn({ provider: 'google', email: 'tu-google@example.vn', name: 'B', subject: 'g-khac' }));
+      expect(again.user!.id).toBe(google.user!.id);
+      const facebook = await loginWith('loginFacebook', await standIn({ provider: 'facebook', email: 'tu-google@example.vn', name: 'B' }));
+      expect(facebook.user!.id).not.toBe(google.user!.id);
+    });
   });
 
   it('gives one account when the same new identity signs in twice at once', async () => {

@@ -598,3 +598,12 @@ INSERT INTO pending_codes_v9 (purpose, target, code_hash, expires_at, tries, las
 DROP TABLE pending_codes;
 ALTER TABLE pending_codes_v9 RENAME TO pending_codes;
 CREATE INDEX pending_codes_purge ON pending_codes (purge_after);
+
+-- version 10
+-- Where a customer's e-mail came from: the provider that vouched for it at a social sign-in, or
+-- 'code' when a code sent to it was typed back. NULL: typed into the profile, contact data only; a
+-- provider identity is linked to an account by e-mail only when it is proven.
+ALTER TABLE customers ADD COLUMN email_proof TEXT CHECK (email_proof IN ('facebook', 'google', 'code'));
+UPDATE customers SET email_proof =
+  (SELECT s.provider FROM social_identities s WHERE s.customer_id = customers.id AND s.email = customers.email LIMIT 1)
+  WHERE email IS NOT NULL;

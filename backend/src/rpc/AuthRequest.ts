@@ -102,8 +102,9 @@ const PROVIDER_NAME: Record<Provider, string> = { facebook: 'Facebook', google: 
 
 /**
  * Finds or opens the account of a social identity, in one transaction: the identity's own
- * account; else the account with the same e-mail, only when the provider vouched for it; else
- * a new account (without the e-mail when another account already has it).
+ * account; else the account with the same e-mail, only when the provider vouched for it and the
+ * account's e-mail is proven (it came from this provider or a code sent to it was typed back);
+ * else a new account (without the e-mail when another account already has it).
  */
 function socialLogin(provider: Provider) {
   return (ctx: RpcContext, token: string) => {
@@ -123,9 +124,11 @@ function socialLogin(provider: Provider) {
       ).get(provider, sub) as { id: number; full_name: string } | undefined;
       if (linked) return signedIn(ctx, db, linked);
 
+      // Only an e-mail that came from this provider or was proven by a code: one typed into a
+      // profile is contact data, and whoever typed it must not receive the owner's sign-in.
       const byEmail =
         email && verified
-          ? (sql(db, 'SELECT id, full_name FROM customers WHERE email = ?').get(email) as
+          ? (sql(db, "SELECT id, full_name FROM customers WHERE email = ? AND email_proof IN (?, 'code')").get(email, provider) as
               | { id: number; full_name: string }
               | undefined)
           : undefined;
@@ -135,8 +138,8 @@ function socialLogin(provider: Provider) {
         const keepEmail = email !== null && verified && !taken;
         const { lastInsertRowid } = sql(
           db,
-          'INSERT INTO customers (full_name, phone, email, password_hash, created_at) VALUES (?, NULL, ?, NULL, ?)',
-        ).run(name.slice(0, NAME_MAX), keepEmail ? email : null, ctx.now());
+          'INSERT INTO customers (full_name, phone, email, email_proof, password_hash, created_at) VALUES (?, NULL, ?, ?, NULL, ?)',
+        ).run(name.slice(0, NAME_MAX), keepEmail ? email : null, keepEmail ? provider : null, ctx.now());
         account = { id: Number(lastInsertRowid), full_name: name.slice(0, NAME_MAX) };
       }
       sql(

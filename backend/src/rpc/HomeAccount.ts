@@ -57,8 +57,8 @@ function updateProfile(ctx: RpcContext, u: Update): string {
   const ref = (u.ref ?? '').trim();
 
   return db.transaction(() => {
-    const current = sql(db, 'SELECT phone, ref_code FROM customers WHERE id = ?').get(id) as
-      | { phone: string | null; ref_code: string | null }
+    const current = sql(db, 'SELECT phone, email, email_proof, ref_code FROM customers WHERE id = ?').get(id) as
+      | { phone: string | null; email: string | null; email_proof: string | null; ref_code: string | null }
       | undefined;
     if (!current) return 'Không tìm thấy tài khoản';
     // An account opened by social sign-in may stay without a phone; one with a phone keeps one.
@@ -76,7 +76,7 @@ function updateProfile(ctx: RpcContext, u: Update): string {
     sql(
       db,
       `UPDATE customers SET full_name = ?, phone = ?, email = ?, birthday = ?, gender = ?,
-         married = COALESCE(?, married), ref_code = ? WHERE id = ?`,
+         married = COALESCE(?, married), ref_code = ?, email_proof = ? WHERE id = ?`,
     ).run(
       fullName,
       phone === '' ? null : phone,
@@ -85,6 +85,8 @@ function updateProfile(ctx: RpcContext, u: Update): string {
       gender === '' ? null : gender,
       u.married === undefined || u.married === null ? null : u.married ? 1 : 0,
       refCode,
+      // A typed e-mail is contact data: proven only as long as it is the one that was proven.
+      email !== '' && email === current.email?.toLowerCase() ? current.email_proof : null,
       id,
     );
     return PROFILE_UPDATED;

@@ -46,7 +46,8 @@ function forgot(ctx: RpcContext, typed: string) {
     if (check.kind === 'recent') {
       return { err_code: 0, message: `Mã xác nhận vừa được gửi tới ${where} của bạn. Vui lòng dùng mã đó` };
     }
-    const code = issueCode(ctx.db, 'recover', target, now, who);
+    // A code sent by e-mail and typed back proves that e-mail.
+    const code = issueCode(ctx.db, 'recover', target, now, who, byEmail ? { detail: recipient } : {});
     ctx.sender.send(byEmail ? 'email' : 'sms', recipient, codeText(code, 'recover'));
     return { err_code: 0, message: `Mã xác nhận đã được gửi tới ${where} của bạn` };
   }).immediate();
@@ -75,6 +76,9 @@ async function revert(ctx: RpcContext, typed: string, code: string, password: st
   const passwordHash = await hashPassword(password, ctx.settings.scryptN, { ...laneOf(ctx), mustRun: true });
   ctx.db.transaction(() => {
     sql(ctx.db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, account.id);
+    if (check.pending.detail !== undefined) {
+      sql(ctx.db, "UPDATE customers SET email_proof = 'code' WHERE id = ? AND email = ?").run(account.id, check.pending.detail);
+    }
     // Whoever knew the old password is signed out everywhere, and old guesses no longer count.
     revokeAllTokens(ctx.db, account.id);
     clearAccount(ctx.db, `customer:${account.id}`);

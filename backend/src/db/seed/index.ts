@@ -37,6 +37,8 @@ const CHECKOUT_VERSION = 4;
 export const BLOG_VERSION = 6;
 /** The version that brought group orders: folded group names, member addresses, more offers. */
 const GROUP_VERSION = 8;
+/** The version that records whether a customer's e-mail is proven. */
+const EMAIL_PROOF_VERSION = 10;
 
 /**
  * Hashes the seed passwords (only for a new database), then returns the synchronous step that
@@ -75,6 +77,11 @@ export async function prepareSeed(
     if (brings(ACCOUNTS_VERSION)) seedAccounts(db, settings.nowMs, customerId);
     if (brings(CHECKOUT_VERSION)) seedCheckout(db, { nowMs: settings.nowMs, customerId });
     if (brings(BLOG_VERSION)) seedBlog(db);
+    if (brings(EMAIL_PROOF_VERSION)) {
+      // The seed stands for customers whose e-mails were proven long ago.
+      const proven = db.prepare("UPDATE customers SET email_proof = 'code' WHERE id = ? AND email = ?");
+      for (const c of customers) if (c.email !== null && customerId(c.key) !== undefined) proven.run(customerId(c.key), c.email);
+    }
     if (brings(GROUP_VERSION)) {
       const memberKeys = new Map<number, string>();
       for (const [key, id] of ids) if (id !== undefined) memberKeys.set(id, key);
