@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO, KHOA, PUBLIC_URL, rpc, snapshot, testApp, tokenOf } from './helpers';
-import { call } from './accountHelpers';
+import { call, form, lastCode } from './accountHelpers';
 
 let app: FastifyInstance;
 let token: string;
@@ -126,4 +126,56 @@ describe('terms pages and the payment history', () => {
       expect(res.body).not.toContain('NAPDEMO1');
     },
   );
+});
+
+describe('a new phone in the profile', () => {
+  const NEW = '0911222333';
+  const verify = (phone: string, code: string, tk?: string) =>
+    call<{ err_code: number; message: string }>(app, 'AuthRequest', 'register-check-code', [phone, code], tk);
+  const signIn = (who: string) => call<{ err_code: number }>(app, 'AuthRequest', 'login', [who, DEMO.password]);
+
+  it('saves the rest and sends a code, and the phone becomes a sign-in name only once the code is typed back', async () => {
+    const answer = await update({ ...formOf(await profile()), fullName: 'Hà Mới', phone: NEW });
+    expect(answer).toEqual({
+      err_code: 1,
+      message: 'Đã lưu thông tin. Mã xác minh đã được gửi tới số điện thoại mới, vui lòng nhập mã để đổi số điện thoại',
+      phone: NEW,
+    });
+    expect(await profile()).toMatchObject({ fullName: 'Hà Mới', phone: DEMO.phone });
+    expect((await signIn(NEW)).err_code).toBe(1);
+    const code = (await lastCode(app, NEW))!;
+    // Typed by someone else, or by nobody signed in, it is no change of theirs.
+    const khoa = await tokenOf(app, KHOA.phone, KHOA.password);
+    expect((await verify(NEW, code, khoa)).err_code).toBe(101);
+    expect((await verify(NEW, code)).err_code).toBe(101);
+    expect((await verify(NEW, String((Number(code) + 1) % 100000).padStart(5, '0'), token)).err_code).toBe(1);
+    expect(await verify(NEW, code, token)).toEqual({ err_code: 0, message: 'Đã xác minh và đổi số điện thoại thành công' });
+    expect((await profile()).phone).toBe(NEW);
+    expect((await signIn(NEW)).err_code).toBe(0);
+    expect((await signIn(DEMO.phone)).err_code).toBe(1);
+  });
+
+  it("leaves the number's owner free to register it while a squatter's change waits", async () => {
+    await update({ ...formOf(await profile()), phone: NEW });
+    const squatters = (await lastCode(app, NEW))!;
+    const res = await call<{ err_code: number }>(app, 'AuthRequest', 'register', [form(NEW)]);
+    expect(res.err_code).toBe(1);
+    expect((await verify(NEW, (await lastCode(app, NEW))!)).err_code).toBe(0);
+    // The code sent for the change earlier can no longer take it.
+    expect((await verify(NEW, squatters, token)).err_code).toBe(4);
+    expect((await profile()).phone).toBe(DEMO.phone);
+  });
+
+  it.each([
+    ["another customer's phone", async () => KHOA.phone, 'Số điện thoại đã được sử dụng cho tài khoản khác'],
+    ['a phone a registration waits on', async () => {
+      await call(app, 'AuthRequest', 'register', [form(NEW)]);
+      return NEW;
+    }, 'Số điện thoại đang chờ xác minh cho một đăng ký khác'],
+  ])('refuses %s and changes nothing', async (_name, phoneOf, text) => {
+    const phone = await phoneOf();
+    const before = snapshot(app);
+    expect(await update({ ...formOf(await profile()), fullName: 'Khác', phone })).toBe(text);
+    expect(snapshot(app)).toEqual(before);
+  });
 });

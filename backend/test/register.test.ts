@@ -121,13 +121,19 @@ describe('registration', () => {
   });
 
   it('refuses the code when the phone was taken meanwhile, and opens no second account', async () => {
-    await register(form(PHONE));
-    const code = (await lastCode(app, PHONE))!;
+    // A customer asks to move their profile to the phone (a code goes to it), then it is registered…
     const token = await tokenOf(app, DEMO.phone, DEMO.password);
     const profile = await call(app, 'AuthRequest', 'getProfile', [], token);
-    expect(await call(app, 'HomeRequest', 'updateProfile', [{ ...profile, code: profile.id, phone: PHONE }], token)).toBe(
-      'Cập nhật thông tin thành công',
-    );
+    expect(await call(app, 'HomeRequest', 'updateProfile', [{ ...profile, code: profile.id, phone: PHONE }], token)).toMatchObject({
+      err_code: 1,
+      phone: PHONE,
+    });
+    const change = (await lastCode(app, PHONE))!;
+    t.advance(MINUTE);
+    await register(form(PHONE));
+    const code = (await lastCode(app, PHONE))!;
+    // … and the customer proves the phone first.
+    expect((await call(app, 'AuthRequest', 'register-check-code', [PHONE, change], token)).err_code).toBe(0);
     expect(await verify(PHONE, code)).toEqual({ err_code: 4, message: 'Số điện thoại đã được đăng ký. Vui lòng đăng nhập' });
     expect(count(app, 'customers', `phone = '${PHONE}'`)).toBe(1);
   });

@@ -53,7 +53,10 @@ describe('social sign-in', () => {
     // It may keep no phone when the profile is saved, and may add one later.
     const form = { fullName: 'Người Mới', email: 'moi@example.vn', birthDay: '', code: first.user!.id, gender: null, married: false, phone: '', ref: null };
     expect(await call(app, 'HomeRequest', 'updateProfile', [form], first.token)).toBe('Cập nhật thông tin thành công');
-    expect(await call(app, 'HomeRequest', 'updateProfile', [{ ...form, phone: '0911999888' }], first.token)).toBe('Cập nhật thông tin thành công');
+    // A phone added is the account's once the code sent to it is typed back.
+    expect(await call(app, 'HomeRequest', 'updateProfile', [{ ...form, phone: '0911999888' }], first.token)).toMatchObject({ err_code: 1, phone: '0911999888' });
+    const code = await lastCode(app, '0911999888');
+    expect((await call(app, 'AuthRequest', 'register-check-code', ['0911999888', code], first.token)).err_code).toBe(0);
     expect(await call(app, 'HomeRequest', 'updateProfile', [{ ...form, phone: '' }], first.token)).toBe('Vui lòng nhập số điện thoại hợp lệ');
   });
 

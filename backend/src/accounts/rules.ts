@@ -15,4 +15,5 @@ export const PASSWORD_LIMIT = 256;
 export const FIELD_LIMIT = 1000;
 
 export const PHONE_TAKEN = 'Số điện thoại đã được đăng ký. Vui lòng đăng nhập';
+export const PHONE_TAKEN_BY_OTHER = 'Số điện thoại đã được sử dụng cho tài khoản khác';
 export const EMAIL_TAKEN = 'Email đã được sử dụng cho tài khoản khác';

@@ -1,3 +1,4 @@
+import { confirmPhoneChange } from '../accounts/phoneChange';
 import { GUEST_PROFILE, profileOf } from '../accounts/profile';
 import {
   FIELD_LIMIT, IDENTIFIER_LIMIT, NAME_MAX, PASSWORD_LIMIT, PASSWORD_MAX, PASSWORD_MIN, PHONE_TAKEN, isPhone,
@@ -227,6 +228,9 @@ function verifyRegistration(ctx: RpcContext, rawPhone: string, code: string) {
   const phone = rawPhone.trim();
   const db = ctx.db;
   return db.transaction(() => {
+    // Signed in, the code entry may be proving a new phone of the profile.
+    const change = confirmPhoneChange(ctx, phone, code);
+    if (change) return change;
     const check = checkCode(db, 'register', phone, code, ctx.now());
     switch (check.kind) {
       case 'none':

@@ -1,11 +1,13 @@
-import { EMAIL_TAKEN, FIELD_LIMIT, NAME_MAX, isEmail, isPhone } from '../accounts/rules';
+import { askPhoneChange, pendingRegistration, PHONE_PENDING_REGISTRATION, type PhoneChangeAnswer } from '../accounts/phoneChange';
+import { EMAIL_TAKEN, FIELD_LIMIT, NAME_MAX, PHONE_TAKEN_BY_OTHER, isEmail, isPhone } from '../accounts/rules';
 import { sql } from '../db/db';
 import { ABOUT_PAGES } from '../pages/about';
 import type { Registry, RpcContext } from './registry';
 import { boolean, nullable, optional, record, textUpTo, type Validator } from './validators';
 
 // The profile methods of HomeRequest. updateProfile answers a text for the user: the success
-// text, or what is wrong.
+// text, or what is wrong; a new phone is answered {err_code: 1, message, phone}, the code sent to it
+// to be typed into the code entry.
 export const PROFILE_UPDATED = 'Cập nhật thông tin thành công';
 
 const optionalText = optional(nullable(textUpTo(FIELD_LIMIT)));
@@ -40,7 +42,7 @@ export function birthdayOf(text: string, nowMs: number): string | null {
 
 type Update = ReturnType<typeof profileUpdate.check>;
 
-function updateProfile(ctx: RpcContext, u: Update): string {
+function updateProfile(ctx: RpcContext, u: Update): PhoneChangeAnswer {
   const db = ctx.db;
   const id = ctx.customer!.id;
   const fullName = u.fullName.trim();
@@ -63,9 +65,9 @@ function updateProfile(ctx: RpcContext, u: Update): string {
     if (!current) return 'Không tìm thấy tài khoản';
     // An account opened by social sign-in may stay without a phone; one with a phone keeps one.
     if (phone === '' ? current.phone !== null : !isPhone(phone)) return 'Vui lòng nhập số điện thoại hợp lệ';
-    if (phone !== '' && sql(db, 'SELECT 1 FROM customers WHERE phone = ? AND id <> ?').get(phone, id)) {
-      return 'Số điện thoại đã được sử dụng cho tài khoản khác';
-    }
+    const phoneChanged = phone !== '' && phone !== current.phone;
+    if (phoneChanged && sql(db, 'SELECT 1 FROM customers WHERE phone = ? AND id <> ?').get(phone, id)) return PHONE_TAKEN_BY_OTHER;
+    if (phoneChanged && pendingRegistration(db, phone, ctx.now())) return PHONE_PENDING_REGISTRATION;
     if (email !== '' && sql(db, 'SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, id)) return EMAIL_TAKEN;
     // A referral code is entered once.
     let refCode = current.ref_code;
@@ -79,7 +81,8 @@ function updateProfile(ctx: RpcContext, u: Update): string {
          married = COALESCE(?, married), ref_code = ?, email_proof = ? WHERE id = ?`,
     ).run(
       fullName,
-      phone === '' ? null : phone,
+      // A new phone waits for its code (below); until then the account keeps the one it has.
+      phoneChanged ? current.phone : phone === '' ? null : phone,
       email === '' ? null : email,
       birthday,
       gender === '' ? null : gender,
@@ -89,7 +92,7 @@ function updateProfile(ctx: RpcContext, u: Update): string {
       email !== '' && email === current.email?.toLowerCase() ? current.email_proof : null,
       id,
     );
-    return PROFILE_UPDATED;
+    return phoneChanged ? askPhoneChange(ctx, id, phone) : PROFILE_UPDATED;
   }).immediate();
 }
 
