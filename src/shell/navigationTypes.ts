@@ -104,7 +104,8 @@ export type ProfileStackParamList = {
   InfoScreen: Open | undefined;
   PaymentScreen: PaymentParams;
   PaymentHistoryScreen: { auth?: AuthRecord } | undefined;
-  VerifyPhoneScreen: { phone?: string } | undefined;
+  /** `purpose` 'phone': the code proves a new phone of the profile, and the screen ends back on it. */
+  VerifyPhoneScreen: { phone?: string; purpose?: 'register' | 'phone' } | undefined;
 };
 
 export type TabParamList = {

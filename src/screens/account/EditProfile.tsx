@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { AuthRequest } from '../../core/api/AuthRequest';
 import { HomeRequest } from '../../core/api/HomeRequest';
 import type { AuthRecord } from '../../core/api/records';
@@ -28,6 +29,8 @@ import {
 } from './editProfileForm';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { NAME_ERROR } from './texts';
+import { phoneToVerify } from './answers';
+import type { ProfileStackParamList } from '../../shell/navigationTypes';
 
 type Field = keyof ProfileForm;
 
@@ -51,6 +54,7 @@ async function keepStoredName(name: string): Promise<void> {
 }
 
 export function EditProfile() {
+  const navigation = useNavigation<StackNavigationProp<ProfileStackParamList, 'EditProfile'>>();
   const [isLoading, setIsLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [user, setUser] = useState<ProfileForm>(EMPTY_FORM);
@@ -116,7 +120,13 @@ export function EditProfile() {
       if (alive.current) setIsLoading(false);
     }
     const record = recordOf<{ message?: unknown }>(data);
-    $alert(typeof data === 'string' ? data : strictTextOf(record?.message));
+    // A new phone is the account's once the code sent to it is typed into the code entry.
+    const phone = phoneToVerify(data);
+    $alert(
+      typeof data === 'string' ? data : strictTextOf(record?.message),
+      'Thông báo',
+      phone === null ? undefined : () => navigation.navigate('VerifyPhoneScreen', { phone, purpose: 'phone' }),
+    );
     // Read back what the backend kept: a refused update leaves the stored name as it was.
     AuthRequest.getProfile<unknown>().then(
       (profile) => {

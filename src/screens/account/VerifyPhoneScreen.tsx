@@ -39,7 +39,9 @@ function useCountdownSeconds(from: number): number {
 
 export function VerifyPhoneScreen({ route, navigation }: Props) {
   const phone = textOf(route.params?.phone);
-  useLeadOnWithout(phone, navigation, 'RegisterScreen', VERIFY_AGAIN);
+  // A new phone of the profile is proven here too; then the screen ends back on the profile form.
+  const forProfile = route.params?.purpose === 'phone';
+  useLeadOnWithout(phone, navigation, forProfile ? 'EditProfile' : 'RegisterScreen', VERIFY_AGAIN);
   const time = useCountdownSeconds(COUNTDOWN_S);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -65,7 +67,7 @@ export function VerifyPhoneScreen({ route, navigation }: Props) {
     const { step, message } = verifyOutcome(answer);
     const shown = message || (step === 'stay' ? 'Mã xác minh không đúng' : '');
     if (shown) $alert(shown, 'Thông báo');
-    if (step === 'back') navigation.goBack();
+    if (step === 'back' || (step === 'login' && forProfile)) navigation.goBack();
     else if (step === 'login') backToLogin(navigation);
   };
 

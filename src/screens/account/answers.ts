@@ -52,3 +52,10 @@ export function verifyOutcome(data: unknown): { step: VerifyStep; message: strin
   if (readsAs(errCode, 0)) return { step: 'login', message };
   return { step: 'stay', message };
 }
+
+/** The new phone of a profile update that waits for its code, or null for any other answer. */
+export function phoneToVerify(data: unknown): string | null {
+  const { errCode, record } = answerOf(data);
+  const phone = strictTextOf(record?.phone);
+  return readsAs(errCode, 1) && phone !== '' ? phone : null;
+}
