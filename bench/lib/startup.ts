@@ -10,11 +10,15 @@ const RUN_TIMEOUT_MS = 60_000;
 // Plain JS, sent as it is: a compiled function would carry the compiler's helpers into the page.
 const WATCHER = fs.readFileSync(path.join(__dirname, 'watch-texts.js'), 'utf8');
 
-/** Reached when every text of `all`, or one text of `any`, is drawn in the viewport. */
+/**
+ * Reached when every text of `all`, or one text of `any`, is drawn in the viewport, or (`selector`) an
+ * element that matches it is.
+ */
 export interface Milestone {
   name: string;
   all?: string[];
   any?: string[];
+  selector?: string;
 }
 
 export type ResourceKind = 'js' | 'fonts' | 'images' | 'other';
@@ -37,6 +41,15 @@ export interface RunResult {
   resources?: Resource[];
   /** The trace from navigation to a little after the last milestone, when asked for. */
   events?: TraceEvent[];
+  /** The page's first paint (Paint Timing's "first-paint"), ms from navigation, when the page had one. */
+  firstPaint?: number;
+}
+
+/** Extra conditions of a run. */
+export interface RunOptions {
+  withTrace?: boolean;
+  /** Added to every request's round trip (DevTools network emulation), in ms. */
+  latencyMs?: number;
 }
 
 /** Time traced after the last milestone: the frame that shows it and the work right after. */
@@ -54,8 +67,9 @@ export async function startupRun(
   url: string,
   milestones: Milestone[],
   withBytes: boolean,
-  withTrace = false,
+  options: RunOptions | boolean = false,
 ): Promise<RunResult> {
+  const { withTrace = false, latencyMs = 0 } = typeof options === 'boolean' ? { withTrace: options } : options;
   const ms: Record<string, number> = {};
   let resolveShown!: () => void;
   const shown = new Promise<void>((resolve) => (resolveShown = resolve));
@@ -86,6 +100,9 @@ export async function startupRun(
     cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
     cdp.on('Network.loadingFinished', (e) => finished.set(e.requestId, e.encodedDataLength));
 
+    if (latencyMs > 0) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+    }
     const names = milestones.map((m) => m.name).join(' + ');
     const stopTrace = withTrace ? await startTrace(cdp) : undefined;
     await within(page.goto(url, { waitUntil: 'commit' }), RUN_TIMEOUT_MS, `${url}: opened`, errors);
@@ -94,7 +111,10 @@ export async function startupRun(
       await page.waitForTimeout(TRACE_TAIL_MS);
       return { ms, events: await stopTrace() };
     }
-    if (!withBytes) return { ms };
+    // The paint entry is reported a little after the frame it times.
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 2000 }).catch(() => undefined);
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime);
+    if (!withBytes) return { ms, firstPaint };
     // Pictures of the first screen may still be on their way: count them too (a page that keeps
     // polling is counted as it is after 15 s).
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
@@ -105,7 +125,7 @@ export async function startupRun(
       bytes[kindOf(type)] += size;
       resources.push({ url: urls.get(id) ?? '?', type, size, beforeShown: requestedBeforeShown.has(id) });
     }
-    return { ms, bytes, resources };
+    return { ms, bytes, resources, firstPaint };
   } finally {
     await context.close();
   }

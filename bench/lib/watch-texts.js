@@ -1,6 +1,6 @@
 // Injected into the page before its own scripts (plain JS: it is sent as it is, not compiled).
 // Watches the DOM for milestones: a milestone is reached when every text of `all` (or one text of `any`)
-// is drawn in a visible element inside the viewport, as a text node or as the start of an accessibility
+// is drawn in a visible element inside the viewport (or, for `selector`, an element matching it is), as a text node or as the start of an accessibility
 // label ("Hoa hồng đỏ, 250,000đ/Bó" shows "Hoa hồng đỏ"). Each milestone reports performance.now() from
 // the next animation frame through the exposed window.__benchShown(name, ms).
 function watchMilestones(milestones) {
@@ -8,6 +8,7 @@ function watchMilestones(milestones) {
     name: m.name,
     all: (m.all || []).map((t) => t.normalize('NFC')),
     any: new Set((m.any || []).map((t) => t.normalize('NFC'))),
+    selector: m.selector,
   }));
   let framePending = false;
 
@@ -41,6 +42,7 @@ function watchMilestones(milestones) {
   }
 
   function reached(m, all, drawn) {
+    if (m.selector) return [...document.querySelectorAll(m.selector)].some(visible);
     if (m.all.length) return m.all.every((t) => all.includes(t)) && m.all.every((t) => drawn().has(t));
     for (const t of m.any) if (all.includes(t)) return [...m.any].some((x) => drawn().has(x));
     return false;

@@ -366,6 +366,23 @@ describe('ordering', () => {
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
   });
 
+  it('an order the backend never answers ends after the time limit as a lost connection, and can be sent again', async () => {
+    answer(server, {});
+    await loaded({ getShipFeeV2: () => fee, create: () => new Promise(() => undefined) });
+    tap('Đặt hàng');
+    await until(() => expect(calls('create')).toHaveLength(1));
+    expect(screen.getByLabelText('Đang tải')).toBeOnTheScreen();
+    await advance(20000);
+    const { getCurrentDialog } = require('../../core/common/dialogs');
+    await until(() => expect(getCurrentDialog()?.message).toBe('Không thể kết nối đến máy chủ'));
+    await advance(500);
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+    expect(answerDialogs()).toEqual(['Không thể kết nối đến máy chủ']);
+    expect(CartStore.count()).toBe(2);
+    tap('Đặt hàng');
+    await until(() => expect(calls('create')).toHaveLength(2));
+  });
+
   // The test clock is 09:00 on the device (UTC), 16:00 in Vietnam: the shop's clock decides.
   it('the hour is judged in Vietnam time, within the window the picker states, and again on "Đặt hàng"', async () => {
     await loaded({ getShipFeeV2: () => fee, create: () => ({ err_code: 0, orderCode: 'DH0050' }) });
