@@ -255,6 +255,15 @@ describe('ordering', () => {
     expect(orderOf()).toMatchObject({ payment_method: '1', voucher: percent, amount: 600000, amountTotal: 630000 });
   });
 
+  it('pay now chosen before the balance is known asks for no top-up', async () => {
+    await open({ getShipFeeV2: () => ({ ...fee, currentCredit: 2000000 }) });
+    fireEvent.press(screen.getByRole('radio', { name: 'Thanh toán ngay' }));
+    expect(answerDialogs()).toEqual([]);
+    await advance(500);
+    await until(() => expect(shown('Số dư: 2,000,000đ')).toBe(true));
+    expect(answerDialogs()).toEqual([]);
+  });
+
   it('an accepted order removes only the lines as sent, resets the cart tab and shows the code after 500 ms', async () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));

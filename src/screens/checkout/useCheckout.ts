@@ -189,9 +189,10 @@ export function useCheckout(address: Address | undefined) {
       update({ paymentMethod: id });
       // A voucher this payment does not take goes first, so that the shortfall is that of the real total.
       recheck();
-      const credit = ref.current.fee?.currentCredit ?? 0;
+      // Before the first fee answer the balance is not known: nothing to tell yet ("Đặt hàng" waits too).
+      const credit = ref.current.fee?.currentCredit;
       const { grandTotal } = totals(ref.current);
-      if (isPayNow(id) && grandTotal > 0 && credit < grandTotal) {
+      if (credit !== undefined && isPayNow(id) && grandTotal > 0 && credit < grandTotal) {
         $alert(CHECKOUT_TEXTS.needTopUp + numberFormat(grandTotal - credit));
       }
     },
