@@ -68,6 +68,45 @@ async function applyVoucher(page: Page, code: string, answer: string): Promise<v
   await dismiss(page, answer);
 }
 
+const dong = (n: number) => `${n.toLocaleString('en-US')}đ`;
+
+/** Credits the shopper's wallet through the development top-up page, as its form does. */
+async function topUp(auth: Auth, amount: number): Promise<void> {
+  const res = await fetch(`${BACKEND_URL}/dev/payment`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ uid: String(auth.user.id), amount: String(amount) }).toString(),
+    redirect: 'manual',
+  });
+  if (res.status >= 400) throw new Error(`top-up refused: ${res.status}`);
+}
+
+/** The shop changes a pack's regular price. */
+async function packPrice(productId: number, packId: string, price: number): Promise<void> {
+  const res = await fetch(`${BACKEND_URL}/dev/pack-price`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ productId, packId, price }),
+  });
+  if (!res.ok) throw new Error(`pack price refused: ${res.status}`);
+}
+
+/** The shopper's wallet ledger, newest first: what each row says, the amount and the balance after it. */
+async function ledger(auth: Auth): Promise<{ text: string; amount: string; balance: string }[]> {
+  const html = await (await fetch(`${BACKEND_URL}/dev/payment-history?token=${auth.token}`)).text();
+  const rows = html.matchAll(/<tr><td>[^<]*<\/td><td>([^<]*)<\/td><td class="num (?:in|out)">([^<]*)<\/td><td class="num">([^<]*)<\/td><\/tr>/g);
+  return [...rows].map(([, text, amount, balance]) => ({ text, amount, balance }));
+}
+
+/** The order records the page sends to create, in order. */
+function watchCreates(page: Page): Record<string, unknown>[] {
+  const creates: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/OrderRequest/create?')) creates.push(JSON.parse(r.postData() ?? '{}').args[0]);
+  });
+  return creates;
+}
+
 describe('checkout', () => {
   it('a typical order: two products, tomorrow at ten, fast delivery, a percent voucher', () =>
     withPage('checkout-typical', async (page) => {
@@ -124,6 +163,52 @@ describe('checkout', () => {
       await page.getByRole('button', { name: 'Tiếp tục mua hàng' }).click();
       await openCart(page);
       await page.getByText('Bạn chưa có sản phẩm nào trong giỏ hàng').waitFor();
+    }));
+
+  it('a price raised while the shopper is on the checkout: refused with the new total shown, charged nothing, then placed and paid at that total', () =>
+    withPage('checkout-price-change', async (page) => {
+      const auth = await signIn(PHONES.bao);
+      const call = as(auth);
+      await ensureAddress(auth, { name: 'Phạm Quốc Bảo (Cầu Giấy)', phone: '0977888999', province_id: '18', district_id: '183', address: '8 Xuân Thủy' });
+      await useAddress(auth, 'Phạm Quốc Bảo (Cầu Giấy)');
+      await topUp(auth, 2_000_000);
+      const rose = await line(4, (await product(4)).packs[0].id, 1);
+      const regular = rose.pack.price;
+      const raised = regular + 130_000;
+      try {
+        const before = await ledger(auth);
+        const balance = Number(before[0].balance.replace(/\D/g, ''));
+        await openSignedIn(page, auth, [rose]);
+        await toCheckout(page);
+        await money(page, 'Tổng tiền', dong(regular + 30_000)).waitFor();
+        await page.getByText(`Số dư: ${dong(balance)}`).waitFor();
+        await page.getByRole('radio', { name: 'Thanh toán ngay' }).click();
+        const creates = watchCreates(page);
+
+        await packPrice(4, rose.pack.id, raised);
+        await page.getByRole('button', { name: 'Đặt hàng' }).click();
+        const refusal = page.getByRole('alert').filter({ hasText: 'Giá sản phẩm đã thay đổi. Vui lòng kiểm tra lại đơn hàng.' });
+        await refusal.waitFor();
+        // When the message shows, the screen already holds the new figures; nothing was taken.
+        assert.equal(await money(page, 'Tổng tiền', dong(raised + 30_000)).count(), 1);
+        assert.equal(await money(page, 'Tổng tiền sản phẩm', dong(raised)).count(), 1);
+        assert.deepEqual(await ledger(auth), before);
+        assert.equal((await packOf(4, rose.pack.id)).numberAvailable, rose.pack.numberAvailable);
+        await dismiss(page, 'Giá sản phẩm đã thay đổi. Vui lòng kiểm tra lại đơn hàng.');
+
+        await page.getByRole('button', { name: 'Đặt hàng' }).click();
+        await page.getByText('Đặt hàng thành công', { exact: true }).waitFor();
+        const code = (await page.getByText(/^Mã đơn hàng: #/).textContent())!.replace('Mã đơn hàng: #', '');
+        assert.deepEqual(creates.map((c) => c.amountTotal), [regular + 30_000, raised + 30_000]);
+        // The wallet is debited exactly the total shown, once.
+        const after = await ledger(auth);
+        assert.deepEqual(after.slice(1), before);
+        assert.deepEqual(after[0], { text: `Thanh toán đơn hàng ${code}`, amount: `−${dong(raised + 30_000)}`, balance: dong(balance - raised - 30_000) });
+        const order = await call<{ amount_total?: unknown }>('OrderRequest', 'show', [code]);
+        assert.equal(Number(order.amount_total), raised + 30_000);
+      } finally {
+        await packPrice(4, rose.pack.id, regular);
+      }
     }));
 
   it('voucher refusals, and the sheet that copies a code without applying it', () =>
