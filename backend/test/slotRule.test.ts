@@ -1,10 +1,15 @@
+/**
+ * @jest-environment ./test/serverZoneEnv.js
+ */
 import type { FastifyInstance } from 'fastify';
 import { REFUSALS } from '../src/checkout/texts';
 import { data, order } from './checkoutHelpers';
 import { DEMO, testApp, tokenOf } from './helpers';
 
 // The delivery-slot rule at its edges, judged in Vietnam time whatever the zone the server runs in.
-const ZONES = ['Asia/Ho_Chi_Minh', 'America/Los_Angeles', 'Pacific/Kiritimati']; // UTC+7, UTC-8, UTC+14
+// Each with its offset from UTC in December, as getTimezoneOffset gives it.
+const ZONES: [string, number][] = [['Asia/Ho_Chi_Minh', -420], ['America/Los_Angeles', 480], ['Pacific/Kiritimati', -840]];
+declare const setServerZone: (zone: string) => void;
 const at = (utc: string) => Date.parse(`${utc}Z`);
 
 type Fault = 'slotPast' | 'slotHours' | null;
@@ -38,23 +43,20 @@ const RULES: [string, string, string | null, string | null, Fault][] = [
 ];
 
 // Orders placed at each row's instant, with the server in each zone: the answer must not depend on it.
-describe.each(ZONES)('OrderRequest.create judges the slot in Vietnam time with the server in %s', (zone) => {
-  const zoneBefore = process.env.TZ;
+describe.each(ZONES)('OrderRequest.create judges the slot in Vietnam time with the server in %s', (zone, offset) => {
   let clock = at('2026-12-21T20:00:00');
   let app: FastifyInstance;
   let token: string;
   let inner: number;
   beforeAll(async () => {
-    process.env.TZ = zone;
+    setServerZone(zone);
+    expect(new Date(at('2026-12-22T00:00:00')).getTimezoneOffset()).toBe(offset);
     ({ app } = await testApp({ now: () => clock }));
     app.db.prepare("UPDATE packs SET stock = 999 WHERE code = 'MSP003'").run();
     token = await tokenOf(app, DEMO.phone, DEMO.password);
     [{ id: inner }] = await data<{ id: number }[]>(app, 'AddressRequest', 'get', [], { token });
   });
-  afterAll(async () => {
-    await app.close();
-    process.env.TZ = zoneBefore;
-  });
+  afterAll(() => app.close());
 
   it.each(RULES)('%s', async (_, now, day, hour, fault) => {
     clock = at(now);
