@@ -188,16 +188,19 @@ describe('a bad day on the network', () => {
       await expectShopperTexts(page, 'cart');
 
       // The checkout: figures not yet known are not 0đ while the fee is slow; a refused fee has a retry.
-      backend.set('up');
-      await button(page, 'Tiến hành thanh toán').click();
-      await page.getByRole('radio', { name: /^Đặt làm mặc định: / }).first().waitFor();
+      // The address book, slow: its header and a spinner until the addresses come.
       backend.set('slow');
+      await button(page, 'Tiến hành thanh toán').click();
+      await page.getByLabel('Quay lại trang trước', { exact: true }).filter({ visible: true }).last().waitFor();
+      await page.getByLabel('Đang tải').filter({ visible: true }).first().waitFor();
+      await page.getByRole('radio', { name: /^Đặt làm mặc định: / }).first().waitFor();
       await button(page, 'Tiếp tục').click();
       await visible(page, 'Danh sách sản phẩm').waitFor();
       const goods = page.getByLabel(/^Tổng tiền sản phẩm /).first();
       assert.notEqual(await goods.getAttribute('aria-label'), 'Tổng tiền sản phẩm 0đ');
       assert.equal(await visible(page, 'Số dư: 0đ').count(), 0);
       await page.getByLabel(/^Phí giao hàng [\d,]+đ$/).first().waitFor({ timeout: 20_000 });
+      backend.set('up');
       await page.getByLabel('Quay lại trang trước', { exact: true }).filter({ visible: true }).last().click();
       // The address book loads again as it comes back; the fee request that follows is the one refused.
       await page.waitForTimeout(1500);

@@ -96,6 +96,10 @@ describe('start-up', () => {
         await visibleTabs(page),
         TAB_LABELS.filter((l) => l !== 'Mua chung'),
       );
+      // The home page's own failed loads add no third alert: it says so in place, with a retry.
+      await page.getByText('Không tải được trang chủ', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Thử lại', exact: true }).waitFor();
+      assert.equal(await page.getByRole('alert').count(), 0);
     }));
 
   it('shows an alert raised while a sheet is open above the sheet, where its OK can be pressed', () =>
