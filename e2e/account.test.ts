@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, backArrow, launchBrowser, rpc, tab, withPage as runPage } from './harness';
+import { APP_URL, BACKEND_URL, backArrow, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
@@ -301,9 +301,20 @@ describe('account', () => {
       const before = await stock();
       await e2eNavigate(page, 'DetailOrderScreen', { code: chosen.code });
       await page.getByText(`#${chosen.code}`, { exact: true }).filter({ visible: true }).waitFor();
-      await button(page, 'Hủy đơn hàng').click();
-      await button(page, 'OK').click();
-      await button(page, 'OK').click();
+      // Two taps before the screen answers the first ask once and cancel once: the shopper is told
+      // only of the success.
+      const cancels = watchRpc(page, 'cancel');
+      await button(page, 'Hủy đơn hàng').evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+      const asked = page.getByRole('alert').filter({ hasText: 'Bạn có chắc muốn hủy đơn' });
+      await asked.getByRole('button', { name: 'OK', exact: true }).click();
+      const told = page.getByRole('alert').filter({ hasText: 'Hủy đơn hàng thành công' });
+      await told.getByRole('button', { name: 'OK', exact: true }).click();
+      await told.waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('alert').count(), 0);
+      assert.equal(cancels.length, 1);
       await page.getByRole('tab', { name: /^Đã hủy$/i }).click();
       await button(page, `Chi tiết đơn hàng ${chosen.code}`).waitFor();
       assert.equal(await stock(), before + item.quantity, 'the stock is back');
