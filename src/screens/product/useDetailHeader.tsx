@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useMemo, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { stackOptions } from '../../shell/stacks/createStack';
 import { stackHeaderHeight } from '../../shell/theme';
 import { Icon } from '../../ui/Icon';
 
@@ -39,7 +40,7 @@ export function useDetailHeader(navigation: OptionsHost, ready: boolean) {
   );
   useLayoutEffect(() => {
     if (!ready) return;
-    navigation.setOptions({
+    navigation.setOptions(stackOptions({
       headerTransparent: true,
       headerTintColor: '#fff',
       headerTitleStyle: styles.title,
@@ -47,7 +48,7 @@ export function useDetailHeader(navigation: OptionsHost, ready: boolean) {
       headerRight: () => null,
       headerBackImage: BackArrow,
       headerBackground: headerBackground(scrollY, width * 0.75),
-    });
+    }));
   }, [navigation, ready, scrollY, width]);
   return onScroll;
 }

@@ -2,7 +2,8 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { BACK_LABEL } from './backLabel';
+import { createStack, stackOptions } from './createStack';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { registerTabRoutes } from '../navigation';
@@ -25,11 +26,10 @@ export interface StackRoute<P extends ParamListBase> {
  * Options of every stack, the root one too: on the web a card sizes to its content unless told to fill,
  * and lists inside it then cannot scroll.
  */
-// The header's back arrow is read out in Vietnamese, as every other control is.
-export const stackScreenOptions: StackNavigationOptions = {
-  headerBackAccessibilityLabel: 'Quay lại trang trước',
+export const stackScreenOptions: StackNavigationOptions = stackOptions({
+  headerBackAccessibilityLabel: BACK_LABEL,
   ...(Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {}),
-};
+});
 
 /** Back one route, or a fresh copy of the stack's first route when the broken screen is the first. */
 function leaveBrokenScreen(navigation: StackNavigationProp<ParamListBase>, first: string) {
@@ -39,8 +39,9 @@ function leaveBrokenScreen(navigation: StackNavigationProp<ParamListBase>, first
 
 /** A stack navigator over a route table; its first entry is the stack's first route. */
 export function tableStack<P extends ParamListBase>(tab: keyof TabParamList, routes: StackRoute<P>[]) {
-  const Stack = createStackNavigator<ParamListBase>();
+  const Stack = createStack<ParamListBase>();
   const first = routes[0].name;
+  const options = routes.map((r) => stackOptions(r.options as RouteOptions<ParamListBase>));
   registerTabRoutes(
     tab,
     routes.map((r) => r.name),
@@ -57,12 +58,12 @@ export function tableStack<P extends ParamListBase>(tab: keyof TabParamList, rou
           </ErrorBoundary>
         )}
       >
-        {routes.map((r) => (
+        {routes.map((r, i) => (
           <Stack.Screen
             key={r.name}
             name={r.name}
             component={r.component}
-            options={r.options as RouteOptions<ParamListBase>}
+            options={options[i]}
             initialParams={r.initialParams}
           />
         ))}
