@@ -2,7 +2,9 @@
 // against a react-native-web page with one text (bench/baseline), both exported by the same Expo/Metro
 // toolchain in this run. The app runs against a development backend on a temporary database. Runs
 // alternate app / baseline in Chromium (phone, cache off, CPU 4x); medians are reported.
-// Run: npm run bench -- catalog-startup (BENCH_RUNS=n for more runs).
+// Run: npm run bench -- catalog-startup (BENCH_RUNS=n for more runs). BENCH_AB=<folder of another checkout
+// of the app, node_modules included> exports that one too and runs it in the same rounds, for an A/B of a change.
+import path from 'node:path';
 import { filesOf, jsFiles, jsSize } from './lib/exports';
 import { homeProductNames } from './lib/catalog';
 import { kb, machineLine, median, printPackages, ratio, spread } from './lib/figures';
@@ -16,10 +18,16 @@ const DEADLINE_MS = 9 * 60_000;
 // The navigator is drawn: the home tab's label and the header title only exist once the splash is gone.
 const SHELL: Milestone = { name: 'shell', all: ['Trang chủ', 'Kalmo Flowers'] };
 const BASELINE: Milestone[] = [{ name: 'text', all: ['Xin chào'] }];
+const AB_PROJECT = process.env.BENCH_AB;
 
 function bytesLine(label: string, run: RunResult): string {
   const b = run.bytes!;
   return `${label} JS ${kb(b.js)}, fonts ${kb(b.fonts)}, images ${kb(b.images)}, other ${kb(b.other)} (${run.resources!.length} requests)`;
+}
+
+/** The scripts index.html loads before the app runs (what every first page pays, whichever screen it is). */
+function entryJs(dir: string) {
+  return jsSize(dir, jsFiles(dir).filter((f) => /^(index|__common|__expo-metro-runtime)-/.test(path.basename(f))));
 }
 
 const scriptsBeforeShown = (run: RunResult) =>
@@ -30,27 +38,36 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
   // The first card: any product of the home page's answers, by its name text or its card's label.
   const card: Milestone = { name: 'card', any: await homeProductNames(backendUrl) };
   const app = await session.exportApp('app', backendUrl);
+  const other = AB_PROJECT ? await session.exportApp('other', backendUrl, {}, AB_PROJECT) : undefined;
   const baseline = await session.exportBaseline('baseline', 'baseline');
   const appUrl = await session.serve(app.dir);
+  const otherUrl = other && (await session.serve(other.dir));
   const baselineUrl = await session.serve(baseline.dir);
   const browser = await session.browser();
 
   console.log(`[catalog-startup] machine before: ${machineLine()}`);
   const times = { shell: [] as number[], card: [] as number[], baseline: [] as number[] };
+  const otherTimes = { shell: [] as number[], card: [] as number[] };
   let appFirst: RunResult | undefined;
   let baselineFirst: RunResult | undefined;
   for (let round = 0; round < WARM_UP + RUNS; round++) {
     const counted = round >= WARM_UP;
     const first = round === WARM_UP;
     const a = await startupRun(browser, appUrl, [SHELL, card], first);
+    const o = otherUrl ? await startupRun(browser, otherUrl, [SHELL, card], false) : undefined;
     const b = await startupRun(browser, baselineUrl, BASELINE, first);
     if (!counted) continue;
+    if (o) {
+      otherTimes.shell.push(o.ms.shell);
+      otherTimes.card.push(o.ms.card);
+    }
     times.shell.push(a.ms.shell);
     times.card.push(a.ms.card);
     times.baseline.push(b.ms.text);
     if (first) [appFirst, baselineFirst] = [a, b];
     console.log(`[catalog-startup] run ${round - WARM_UP + 1}/${RUNS}: app card ${a.ms.card.toFixed(0)} ms ` +
-      `(shell ${a.ms.shell.toFixed(0)} ms), baseline ${b.ms.text.toFixed(0)} ms`);
+      `(shell ${a.ms.shell.toFixed(0)} ms), ${o ? `other card ${o.ms.card.toFixed(0)} ms (shell ${o.ms.shell.toFixed(0)} ms), ` : ''}` +
+      `baseline ${b.ms.text.toFixed(0)} ms`);
   }
 
   const base = median(times.baseline);
@@ -63,6 +80,14 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
     `${WARM_UP} warm-up round not counted; machine after: ${machineLine()}`);
   console.log(`web start-up to the navigator drawn (tab bar and header): app ${shellMs.toFixed(0)} ms ` +
     `(runs ${spread(times.shell)}) ratio ${ratio(shellMs, base)}`);
+  if (other) {
+    const [oCard, oShell] = [median(otherTimes.card), median(otherTimes.shell)];
+    console.log(`the other checkout (${AB_PROJECT}), same rounds: first card ${oCard.toFixed(0)} ms (runs ${spread(otherTimes.card)}) ` +
+      `ratio ${ratio(oCard, base)}; navigator drawn ${oShell.toFixed(0)} ms (runs ${spread(otherTimes.shell)}) ratio ${ratio(oShell, base)}`);
+    const [mine, its] = [entryJs(app.dir), entryJs(other.dir)];
+    console.log(`  the bundles the page itself names (gzip): this checkout ${kb(mine.gzip)} (raw ${kb(mine.raw)}), ` +
+      `the other ${kb(its.gzip)} (raw ${kb(its.raw)})`);
+  }
 
   // The first screen's JavaScript: the scripts the page asked for before its first card was drawn.
   const appFiles = filesOf(app.dir, scriptsBeforeShown(appFirst!));

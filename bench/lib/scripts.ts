@@ -22,7 +22,7 @@ export interface ScriptHelpers {
   killAll(children: ChildProcess[]): void;
   serveStatic(root: string, port: number, host?: string): Promise<Server>;
   backendEnv(backendUrl: string): Record<string, string>;
-  buildWeb(outDir: string, backendUrl: string, extraEnv?: Record<string, string>, extraArgs?: string[]): Promise<void>;
+  buildWeb(outDir: string, backendUrl: string, extraEnv?: Record<string, string>, extraArgs?: string[], cwd?: string): Promise<void>;
 }
 
 async function load(name: string): Promise<Record<string, unknown>> {

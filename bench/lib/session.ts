@@ -15,8 +15,11 @@ export interface Session {
   work: string;
   /** Starts the backend on a fresh database in the work folder; `env` adds settings (seeding ones). */
   startBackend(env?: Record<string, string>): Promise<string>;
-  /** Exports the app against the backend (`env`: build settings), with source maps taken out to `<work>/maps/<name>`. */
-  exportApp(name: string, backendUrl: string, env?: Record<string, string>): Promise<Export>;
+  /**
+   * Exports the app against the backend (`env`: build settings), with source maps taken out to
+   * `<work>/maps/<name>`; `project` is another checkout of the app to export instead of this one.
+   */
+  exportApp(name: string, backendUrl: string, env?: Record<string, string>, project?: string): Promise<Export>;
   /** Exports a baseline project of bench/ (a folder name), maps taken out the same way. */
   exportBaseline(name: string, project: string): Promise<Export>;
   /** Serves an export folder; answers its address. */
@@ -95,10 +98,10 @@ async function main(label: string, deadlineMs: number, body: (session: Session) 
       await helpers.waitForHttp(`${url}/ip?format=text`);
       return url;
     },
-    async exportApp(name, backendUrl, env = {}) {
+    async exportApp(name, backendUrl, env = {}, project) {
       const dir = path.join(work, name);
-      console.log(`[${label}] exporting the app against ${backendUrl}`);
-      await helpers.buildWeb(dir, backendUrl, env, ['--source-maps']);
+      console.log(`[${label}] exporting ${project ?? 'the app'} against ${backendUrl}`);
+      await helpers.buildWeb(dir, backendUrl, env, ['--source-maps'], project);
       return { dir, maps: takeOutSourceMaps(dir, path.join(work, 'maps', name)) };
     },
     async exportBaseline(name, project) {

@@ -10,14 +10,18 @@ export function backendEnv(backendUrl) {
   };
 }
 
-/** extraArgs go to `expo export` after the usual ones (the benchmark adds `--source-maps`). */
-export async function buildWeb(outDir, backendUrl, extraEnv = {}, extraArgs = []) {
+/**
+ * extraArgs go to `expo export` after the usual ones (the benchmark adds `--source-maps`); cwd is the
+ * project to export (the working folder's by default).
+ */
+export async function buildWeb(outDir, backendUrl, extraEnv = {}, extraArgs = [], cwd = undefined) {
   const child = run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
       env: { ...backendEnv(backendUrl), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
       prefix: '[web] ',
+      cwd,
     },
   );
   const code = await exitCode(child);
