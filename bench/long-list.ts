@@ -7,6 +7,8 @@
 // mouse-wheel gesture down it; every animation frame's time is recorded, and every few frames how much of
 // the list's box rendered rows cover. Runs go home, list, search, baseline in turn; medians are reported.
 // Run: npm run bench -- long-list (BENCH_RUNS=n for more runs, BENCH_TARGETS=home,list to pick).
+// BENCH_AB=<folder of another checkout of the app, node_modules included> exports that one too and runs each
+// of its lists right after this checkout's in every round (named "-other"), for an A/B of a change.
 // BENCH_PROFILE=1 traces every gesture and prints where the main thread's time went (style, layout, paint,
 // script by package and app file, and with BENCH_FUNCTIONS=1 by function); traced runs are slower, so
 // their frame figures are not the ones to report.
@@ -178,8 +180,11 @@ runSession('long-list', DEADLINE_MS, async (session) => {
   const grid = front.data.campaigns.find((c) => c.name === 'Vườn hoa hồng')!;
   // The browser-test build: it lets the bench open the list and the search without going through the home page.
   const app = await session.exportApp('app', backendUrl, { EXPO_PUBLIC_E2E: '1' });
+  const otherProject = process.env.BENCH_AB;
+  const other = otherProject ? await session.exportApp('other', backendUrl, { EXPO_PUBLIC_E2E: '1' }, otherProject) : undefined;
   const baseline = await session.exportBaseline('baseline-scroll', 'baseline-scroll');
   const appUrl = await session.serve(app.dir);
+  const otherUrl = other && (await session.serve(other.dir));
   const open = (page: Page, route: string, params: object) =>
     page.waitForFunction(
       ([r, p]) => {
@@ -217,17 +222,21 @@ runSession('long-list', DEADLINE_MS, async (session) => {
     { name: 'baseline', url: await session.serve(baseline.dir), list: 'rows', prepare: (page) => textShown(page, 'Dòng 1') },
   ];
   const picked = process.env.BENCH_TARGETS?.split(',');
-  const targets = all.filter((t) => !picked || picked.includes(t.name) || t.name === 'baseline');
+  const targets = all
+    .filter((t) => !picked || picked.includes(t.name) || t.name === 'baseline')
+    .flatMap((t) => (otherUrl && t.name !== 'baseline' ? [t, { ...t, name: `${t.name}-other`, url: otherUrl }] : [t]));
   const browser = await session.browser();
   const appOwner = PROFILE ? sourceOwner(app.maps, BY_FUNCTION) : undefined;
   const baselineOwner = PROFILE ? sourceOwner(baseline.maps, BY_FUNCTION) : undefined;
+  const otherOwner = PROFILE && other ? sourceOwner(other.maps, BY_FUNCTION) : undefined;
+  const ownerOf = (t: Target) => (t.name === 'baseline' ? baselineOwner : t.name.endsWith('-other') ? otherOwner : appOwner);
 
   console.log(`[long-list] machine before: ${machineLine()}`);
   const runs = new Map<Target, ScrollRun[]>(targets.map((t) => [t, []]));
   for (let round = 0; round < WARM_UP + RUNS; round++) {
     const line: string[] = [];
     for (const t of targets) {
-      const r = await scrollRun(browser, t, t.name === 'baseline' ? baselineOwner : appOwner);
+      const r = await scrollRun(browser, t, ownerOf(t));
       if (round >= WARM_UP) runs.get(t)!.push(r);
       line.push(`${t.name} ${r.scrolled.toFixed(0)} px ${r.fps.toFixed(1)} fps ${pct(r.dropped)} dropped ${r.longFrames} long ${r.blankSamples} empty`);
     }
@@ -242,8 +251,9 @@ runSession('long-list', DEADLINE_MS, async (session) => {
   const baseFps = median(base.map((r) => r.fps));
   for (const t of targets) {
     const r = runs.get(t)!;
-    const label = t.name === 'baseline' ? 'baseline (FlatList of 500 plain rows)' : t.name === 'home' ? 'home page (campaigns of 500)' :
-      t.name === 'list' ? 'product list (500)' : `search results ("${KEYWORD}", 500)`;
+    const kind = t.name.replace(/-other$/, '');
+    const label = (kind === 'baseline' ? 'baseline (FlatList of 500 plain rows)' : kind === 'home' ? 'home page (campaigns of 500)' :
+      kind === 'list' ? 'product list (500)' : `search results ("${KEYWORD}", 500)`) + (kind === t.name ? '' : `, the other checkout`);
     const ratio = t.name === 'baseline' ? '' : `; fps ratio to the baseline ${(median(r.map((x) => x.fps)) / baseFps).toFixed(2)}`;
     console.log(`  ${summary(label, r)}${ratio}`);
     if (PROFILE) console.log(profileLines(r));
