@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../backend/src/app';
+import { rememberDevice } from '../backend/src/auth/devices';
 import { setHashConcurrency } from '../backend/src/auth/passwords';
 import { pictureAsPng, pictures } from '../backend/src/dev/pictures';
 import { defaultSettings } from '../backend/src/settings';
@@ -21,6 +22,9 @@ const BOUND = 2;
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-signin-'));
   const app = await buildApp({ db: path.join(dir, 'shop.sqlite'), hashConcurrency: BOUND });
+  // Each sign-in comes from a device of its own that signed in before, so that the sign-in
+  // throttle (which counts attempts before their check) holds none of them back.
+  for (let i = 0; i < AT_ONCE; i++) rememberDevice(app.db, 1, `bench-${i}`, Date.now());
   const names = Object.keys(pictures);
   let next = 0;
   const round = async (concurrency: number) => {
@@ -33,7 +37,7 @@ async function main(): Promise<void> {
     const logins = Array.from({ length: AT_ONCE }, (_, i) =>
       app.inject({
         method: 'POST',
-        url: '/api/v1/mobile-api/AuthRequest/login?uuid=bench&province=18',
+        url: `/api/v1/mobile-api/AuthRequest/login?uuid=bench-${i}&province=18`,
         remoteAddress: `198.51.100.${i + 1}`,
         headers: { 'content-type': 'application/json' },
         payload: JSON.stringify({ className: 'AuthRequest', method: 'login', args: [defaultSettings.demoPhone, defaultSettings.demoPassword], province: 18 }),
@@ -46,7 +50,8 @@ async function main(): Promise<void> {
     const all = performance.now() - started;
     const picture = await drawing;
     clearInterval(sampler);
-    if (answers.some((a) => a.json().data?.err_code !== 0)) throw new Error('a sign-in failed');
+    const failed = answers.map((a) => a.json()).filter((a) => a.data?.err_code !== 0);
+    if (failed.length > 0) throw new Error(`${failed.length} sign-ins failed: ${JSON.stringify(failed[0])}`);
     return { all, picture, memory: (peak - base) / 2 ** 20 };
   };
 
