@@ -103,3 +103,29 @@ describe('social buttons', () => {
     expect(socialButtons(config as never)).toEqual(shown);
   });
 });
+
+describe('Google sign-in', () => {
+  it('a lost connection is told once, by the request layer, without the error text after it', async () => {
+    backend.methods.getConfigs = () => ({ socialAuth: { google: true } });
+    await require('../../shell/startup').getRemoteConfig();
+    const { socialSignIn } = require('../../platform/socialSignIn');
+    jest.spyOn(socialSignIn, 'available').mockReturnValue(true);
+    jest.spyOn(socialSignIn, 'googleSignIn').mockResolvedValue('id-token-1');
+    const { drainDialogs } = require('../../test/dialogsDrain');
+    open();
+    const google = await screen.findByRole('button', { name: /Google/ });
+
+    // A gateway's error page: no backend behind it.
+    backend.server.script(() => ({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }));
+    fireEvent.press(google);
+    await waitFor(() => expect(backend.calls('loginGoogle')).toHaveLength(1));
+    await waitFor(() => expect(require('../../core/common/dialogs').getCurrentDialog()).not.toBeNull());
+    await act(async () => undefined);
+    const shown: string[] = [];
+    act(() => {
+      for (const d of drainDialogs()) shown.push(d.message);
+    });
+    expect(shown).toEqual(['Không thể kết nối đến máy chủ']);
+    expect(await Storage.getAuth()).toBeNull();
+  });
+});

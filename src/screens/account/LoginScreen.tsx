@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { AuthRequest } from '../../core/api/AuthRequest';
+import { isTransportFailure } from '../../core/api/outcome';
 import { $alert } from '../../core/common/dialogs';
 import { logError } from '../../core/common/log';
 import { isTruthyFlag } from '../../core/common/records';
@@ -20,6 +21,8 @@ import { PLEASE_ENTER } from './texts';
 
 export const REMEMBER_EMAIL = 'remember_email';
 const ANSWER_DELAY_MS = 500;
+// A Google sign-in whose backend call found no backend.
+const LOST = Symbol('lost connection');
 
 type Props = { navigation: StackNavigationProp<ProfileStackParamList, 'LoginScreen'> };
 const NO_ERRORS = { email: '', password: '' };
@@ -95,8 +98,12 @@ export function LoginScreen({ navigation }: Props) {
     try {
       const idToken = await socialSignIn.googleSignIn();
       if (!idToken) throw new Error('Đăng nhập thất bại');
-      const answer = await AuthRequest.loginGoogle<unknown>(idToken);
-      if (alive.current) await acceptSignIn(answer, navigation);
+      const answer = await AuthRequest.loginGoogle<unknown>(idToken).catch((e: unknown) => {
+        // The request layer has told of the lost connection; its error text is not for the shopper.
+        if (isTransportFailure(e)) return LOST;
+        throw e;
+      });
+      if (answer !== LOST && alive.current) await acceptSignIn(answer, navigation);
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       logError('Báo lỗi lúc đăng nhập', message);
