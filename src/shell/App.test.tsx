@@ -92,6 +92,26 @@ describe('start-up', () => {
     await settle(300, rtl.act);
   });
 
+  it('started without the backend, the tabs follow the configuration once the backend answers again', async () => {
+    let down = true;
+    const answering = backend({ showBuyShare: true });
+    server = await startScriptedServer((req) => (down ? { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' } : answering(req)));
+    pointAppAt(server.url);
+    app = freshApp();
+    const { screen, rtl } = app;
+    await until(() => screen.getByText('Không thể kết nối đến máy chủ'), rtl.act);
+    fireOk(rtl, screen);
+    await until(() => screen.getByText('Không thể kết nối đến máy chủ.Mã lỗi 01'), rtl.act);
+    fireOk(rtl, screen);
+    await until(() => expect(app!.tabs()).toEqual(WITHOUT_GROUP), rtl.act);
+
+    down = false;
+    const { HomeRequest }: typeof import('../core/api/HomeRequest') = require('../core/api/HomeRequest');
+    await rtl.act(() => HomeRequest.getAboutInfo().then(() => undefined, () => undefined));
+    await until(() => expect(app!.tabs()).toEqual(TABS), rtl.act);
+    await settle(300, rtl.act);
+  });
+
   it('opens another tab and its stack', async () => {
     server = await startScriptedServer(backend({ showBuyShare: true }));
     pointAppAt(server.url);
