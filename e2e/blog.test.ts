@@ -34,12 +34,12 @@ async function categories(): Promise<Category[]> {
 async function openBlog(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await tab(page, 'Hữu ích').click();
-  await visible(page, `Xem bài viết ${GUIDES}`).waitFor();
+  await visible(page, `${GUIDES}, Xem ngay`).waitFor();
 }
 
 async function openCategory(page: Page, name: string): Promise<void> {
   await openBlog(page);
-  await visible(page, `Xem bài viết ${name}`).click();
+  await visible(page, `${name}, Xem ngay`).click();
 }
 
 /** Scrolls the list under the pointer until the target is drawn. */
@@ -62,7 +62,7 @@ describe('blog', () => {
       const all = await categories();
       assert.ok(all.length >= 3);
       await openBlog(page);
-      for (const c of all) await visible(page, `Xem bài viết ${c.name}`).waitFor();
+      for (const c of all) await visible(page, `${c.name}, Xem ngay`).waitFor();
       assert.ok((await page.getByText('Xem ngay', { exact: true }).filter({ visible: true }).count()) > 0);
     }));
 
@@ -180,7 +180,7 @@ describe('notifications', () => {
       const onlySaigon = saigon.list.find((n) => !hanoi.list.some((h) => h.id === n.id))!;
       const onlyHanoi = hanoi.list.find((n) => !saigon.list.some((s) => s.id === n.id))!;
       await page.goto(APP_URL);
-      await visible(page, 'Thông báo').first().click();
+      await visible(page, /^Thông báo/).first().click();
       await page.getByText(onlyHanoi.title, { exact: true }).waitFor();
       assert.equal(await page.getByText(onlySaigon.title, { exact: true }).count(), 0);
 
@@ -189,7 +189,7 @@ describe('notifications', () => {
       await visible(page, 'Khu vực mua hàng: Hà Nội').click();
       await visible(page, 'TP.Hồ Chí Minh').click();
       await visible(page, 'Khu vực mua hàng: TP.Hồ Chí Minh').waitFor();
-      await visible(page, 'Thông báo').first().click();
+      await visible(page, /^Thông báo/).first().click();
       await page.getByText(onlySaigon.title, { exact: true }).filter({ visible: true }).waitFor();
       assert.equal(await page.getByText(onlyHanoi.title, { exact: true }).filter({ visible: true }).count(), 0);
     }));
@@ -208,7 +208,7 @@ describe('notifications', () => {
       await page.goto(APP_URL);
       await page.getByLabel(`${unread.length} thông báo chưa đọc`).first().waitFor();
 
-      await visible(page, 'Thông báo').first().click();
+      await visible(page, /^Thông báo/).first().click();
       await visible(page, `Chưa đọc: ${unread[0].title}`).click();
       await page.getByText('Chi tiết thông báo', { exact: true }).filter({ visible: true }).waitFor();
       await page.waitForTimeout(700);

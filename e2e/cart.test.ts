@@ -77,7 +77,7 @@ describe('cart', () => {
       await page.getByText('Mô tả sản phẩm', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).first().click();
       const { pack } = await line(25, 'MSP025', 1);
-      await page.getByRole('button', { name: pack.name, exact: true }).waitFor();
+      await page.getByRole('radio', { name: pack.name, exact: true }).waitFor();
       await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).last().click();
       await dismiss(page, 'Đã thêm vào giỏ');
       await page.getByLabel('1 sản phẩm trong giỏ').first().waitFor();

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, launchBrowser, phoneContext, rpc, snapshot, tab, watchRpc } from './harness';
+import { APP_URL, BACKEND_URL, launchBrowser, phoneContext, rpc, snapshot, tab, watchA11y, watchRpc } from './harness';
 
 // Seeded customers that the other browser tests do not sign in as by password after changing it.
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
@@ -47,8 +47,10 @@ async function withPage(name: string, auth: Auth | null, body: (page: Page) => P
     await context.addInitScript((record) => localStorage.setItem('a.auth', JSON.stringify({ value: record, ttl: 0 })), auth);
   }
   const page = await context.newPage();
+  const a11y = await watchA11y(page);
   try {
     await body(page);
+    await a11y.finish();
   } catch (err) {
     await snapshot(page, name);
     throw err;

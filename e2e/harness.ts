@@ -76,8 +76,10 @@ export function tab(page: Page, label: string) {
 export async function withPage(browser: Browser, name: string, body: (page: Page) => Promise<void>): Promise<void> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  const a11y = await watchA11y(page);
   try {
     await body(page);
+    await a11y.finish();
   } catch (err) {
     await snapshot(page, name);
     throw err;
@@ -100,14 +102,16 @@ export function backArrow(page: Page) {
   return page.getByLabel('Quay lại trang trước', { exact: true }).filter({ visible: true }).last();
 }
 
-// Accessibility: axe-core over each screen the tests open. Serious and critical violations fail the test;
-// moderate and minor ones are listed once per file at its end.
+// Accessibility: axe-core over every screen the tests open. Each page watches its own address: once a new
+// screen has settled, it is checked, once per address a file (ids taken out). Serious and critical
+// violations fail the test that opened the screen; moderate and minor ones (and those of experimental
+// rules) are listed at the end of the file.
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 const BLOCKING = new Set(['serious', 'critical']);
 const checkedScreens = new Set<string>();
 const lesser = new Map<string, { impact: string; help: string; screens: Set<string>; nodes: number }>();
 
-/** A screen's key: its address with ids taken out, so each screen is checked once a file. */
+/** A screen's key: its address with ids taken out. */
 function screenKey(url: string): string {
   const { pathname } = new URL(url);
   return pathname.replace(/\/[^/]*\d[^/]*(?=\/|$)/g, '/:id') || '/';
@@ -120,36 +124,121 @@ function describeNodes(v: Result): string {
     .join('\n');
 }
 
+// Counts changes of the page's structure and attributes (a text that ticks, a countdown, does not count),
+// so that a check can wait for a screen that has stopped moving and tell whether it moved meanwhile.
+const WATCH_CHANGES = () => {
+  const w = window as unknown as { __changes: number; __changedAt: number };
+  w.__changes = 0;
+  w.__changedAt = performance.now();
+  const structural = (r: MutationRecord) =>
+    r.type === 'attributes' || Array.from(r.addedNodes).concat(Array.from(r.removedNodes)).some((n) => n.nodeType === Node.ELEMENT_NODE);
+  new MutationObserver((records) => {
+    if (!records.some(structural)) return;
+    w.__changes += 1;
+    w.__changedAt = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+};
+
+const STILL_MS = 300;
+
+/** Waits for 300 ms without a change (stack cards slide, spinners turn); the change count then, or null. */
+async function settled(page: Page, timeoutMs = 8000): Promise<number | null> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const { changes, quietFor } = await page.evaluate(() => {
+      const w = window as unknown as { __changes?: number; __changedAt?: number };
+      return { changes: w.__changes ?? -1, quietFor: performance.now() - (w.__changedAt ?? 0) };
+    });
+    if (changes >= 0 && quietFor >= STILL_MS) return changes;
+    await page.waitForTimeout(100);
+  }
+  return null;
+}
+
 /**
- * Runs axe-core over the page once the screen has settled (stack cards slide for about 300 ms). `name`
- * tells screens of one address apart (a sheet open over its page); without it the address decides, and a
- * screen already checked in this file is skipped. Throws on serious and critical violations.
+ * Runs axe-core over the screen shown once it has settled. `name` tells states of one address apart (a sheet
+ * open over its page); without it the address decides. A screen already checked in this file is skipped.
+ * With `patient` (a check of its own accord, beside a test that goes on) a screen that keeps moving is left
+ * for a later check; otherwise it is checked as it is. Throws on serious and critical violations.
  */
-export async function checkA11y(page: Page, name?: string): Promise<void> {
+export function checkA11y(page: Page, name?: string, patient = false): Promise<void> {
+  // One axe run at a time in a page.
+  const run = (running.get(page) ?? Promise.resolve()).catch(() => undefined).then(() => checkNow(page, name, patient));
+  running.set(page, run);
+  return run;
+}
+
+const running = new WeakMap<Page, Promise<void>>();
+
+async function checkNow(page: Page, name: string | undefined, patient: boolean): Promise<void> {
+  if (page.isClosed()) return;
   const key = name ?? screenKey(page.url());
   if (checkedScreens.has(key)) return;
-  checkedScreens.add(key);
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
-  const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
-  for (const v of violations.filter((x) => !BLOCKING.has(x.impact ?? ''))) {
-    const seen = lesser.get(v.id) ?? { impact: v.impact ?? 'minor', help: v.help, screens: new Set<string>(), nodes: 0 };
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const before = await settled(page);
+    if (before === null && patient) return;
+    const { violations } = await new AxeBuilder({ page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    const after = await page.evaluate(() => (window as unknown as { __changes?: number }).__changes ?? -1);
+    if (key !== (name ?? screenKey(page.url()))) return; // the test moved on to another screen meanwhile
+    if (before !== null && after !== before && attempt < 2) continue; // it moved while being read
+    checkedScreens.add(key);
+    report(key, violations);
+    return;
+  }
+}
+
+// Rules axe itself calls experimental (off unless asked for) are run and listed, never blocking: the
+// label-in-name rule wants a card's label to repeat all of its texts, a badge and a countdown too.
+const blocks = (v: Result) => BLOCKING.has(v.impact ?? '') && !v.tags.includes('experimental');
+
+function report(key: string, violations: Result[]): void {
+  const blocking = violations.filter(blocks);
+  for (const v of violations.filter((x) => !blocks(x))) {
+    const label = v.tags.includes('experimental') ? `${v.impact ?? 'minor'}, experimental` : v.impact ?? 'minor';
+    const seen = lesser.get(v.id) ?? { impact: label, help: v.help, screens: new Set<string>(), nodes: 0 };
     seen.screens.add(key);
     seen.nodes += v.nodes.length;
     lesser.set(v.id, seen);
   }
-  if (blocking.length > 0) {
-    checkedScreens.delete(key);
-    throw new Error(
-      `accessibility of ${key}:\n` + blocking.map((v) => `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help}\n${describeNodes(v)}`).join('\n'),
-    );
-  }
+  if (blocking.length === 0) return;
+  const text = `accessibility of ${key}:\n` + blocking.map((v) => `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help}\n${describeNodes(v)}`).join('\n');
+  if (process.env.E2E_AXE_REPORT) console.log(text);
+  else throw new Error(text);
+}
+
+/**
+ * Checks each screen the page comes to: every change of address starts a check in the background, which
+ * waits for the screen to settle. `finish` waits for those checks, checks the screen shown last and throws
+ * the first blocking violation found.
+ */
+export async function watchA11y(page: Page): Promise<{ finish(): Promise<void> }> {
+  await page.addInitScript(WATCH_CHANGES);
+  const pending = new Set<Promise<void>>();
+  let failure: unknown;
+  const start = () => {
+    const check = checkA11y(page, undefined, true)
+      .catch((err) => {
+        if (!page.isClosed()) failure ??= err;
+      })
+      .finally(() => pending.delete(check));
+    pending.add(check);
+  };
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) start();
+  });
+  return {
+    async finish() {
+      while (pending.size > 0) await Promise.all([...pending]);
+      if (failure) throw failure;
+      await checkA11y(page);
+    },
+  };
 }
 
 process.on('exit', () => {
   if (lesser.size === 0) return;
-  console.log(`axe, moderate and minor (${checkedScreens.size} screens checked):`);
+  console.log(`axe, not blocking (${checkedScreens.size} screens checked):`);
   for (const [id, v] of lesser) console.log(`  ${v.impact} ${id} (${v.nodes} nodes; ${[...v.screens].join(', ')}): ${v.help}`);
 });

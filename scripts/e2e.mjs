@@ -39,6 +39,7 @@ try {
       BACKEND_HOST: '127.0.0.1',
       BACKEND_DB: path.join(work, 'shop.sqlite'),
       BACKEND_PUBLIC_URL: backendUrl,
+      BACKEND_WEB_APP_URL: appUrl,
     },
     prefix: '[backend] ',
   });

@@ -36,6 +36,7 @@ const backend = run('node', ['--import', 'tsx', 'backend/src/server.ts'], {
   env: {
     BACKEND_PORT: port,
     BACKEND_PUBLIC_URL: process.env.BACKEND_PUBLIC_URL ?? backendUrl,
+    BACKEND_WEB_APP_URL: process.env.BACKEND_WEB_APP_URL ?? `http://${host}:8081`,
     ...(lan ? { BACKEND_DEV_FROM_LAN: process.env.BACKEND_DEV_FROM_LAN ?? '1' } : {}),
   },
   prefix: '[backend] ',

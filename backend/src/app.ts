@@ -51,6 +51,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const { now = Date.now, sleep = realSleep, log, registry = buildRegistry(), sender: givenSender, ...given } = options;
   const settings: Settings = { ...defaultSettings, ...given };
   settings.publicUrl = cleanPublicUrl(settings.publicUrl);
+  settings.webAppUrl = cleanPublicUrl(settings.webAppUrl);
   setHashConcurrency(settings.hashConcurrency, settings.hashPerClient);
   const db = await openDatabase(settings.db, { ...settings, nowMs: now() });
   purgeExpiredTokens(db, now());
@@ -103,6 +104,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installMarket(app, db);
   // Stands in for the payment provider: any caller may credit any wallet through it.
   if (settings.development) installTopUp(app, db, now);
-  installSharePage(app, db, now);
+  installSharePage(app, db, now, settings.webAppUrl);
   return app;
 }

@@ -8,6 +8,8 @@ export interface Settings {
   db: string;
   /** Address the backend gives for its own pictures and pages, without a trailing slash. */
   publicUrl: string;
+  /** Address of the shop's web app (the app in a browser), which a group's share page links to. */
+  webAppUrl: string;
   /** scrypt cost of new password hashes (a power of two). */
   scryptN: number;
   tokenTtlS: number;
@@ -54,6 +56,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   port: 4000,
   db: path.join(projectRoot, '.data', 'shop.sqlite'),
   publicUrl: 'http://localhost:4000',
+  webAppUrl: 'http://localhost:8081',
   scryptN: 131072,
   tokenTtlS: 30 * 24 * 60 * 60,
   demoPhone: '0912345678',
@@ -117,6 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port: integer(env, 'BACKEND_PORT', defaultSettings.port, 0, 65535),
     db: db === ':memory:' ? db : path.resolve(db),
     publicUrl: cleanPublicUrl(text(env, 'BACKEND_PUBLIC_URL', defaultSettings.publicUrl)),
+    webAppUrl: cleanPublicUrl(text(env, 'BACKEND_WEB_APP_URL', defaultSettings.webAppUrl)),
     scryptN,
     tokenTtlS: integer(env, 'BACKEND_TOKEN_TTL_S', defaultSettings.tokenTtlS, 1, 10 * 365 * 24 * 3600),
     demoPhone: text(env, 'BACKEND_DEMO_PHONE', defaultSettings.demoPhone),

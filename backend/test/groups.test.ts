@@ -445,6 +445,8 @@ describe('share page', () => {
     const res = await app.inject({ method: 'GET', url: `/g/${id}` });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(`href="kalmoflowers://group/${id}"`);
+    // A friend without the app reaches the group in the web app.
+    expect(res.body).toContain(`href="http://localhost:8081/group/${id}"`);
     expect(res.body).toContain('Hội yêu sen');
     expect((await app.inject({ method: 'GET', url: '/g/99999' })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/g/%3Cscript%3E' })).body).not.toContain('<script>');

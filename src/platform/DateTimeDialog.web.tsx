@@ -35,7 +35,7 @@ export function DateTimeDialog({
   const label = title ?? (mode === 'date' ? 'Chọn ngày' : 'Chọn giờ');
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={label}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="none" accessibilityLabel={label}>
           <Text style={styles.title}>{label}</Text>

@@ -132,7 +132,7 @@ export function SocialSignInHost() {
   const cancel = () => current.settle({ cancelled: true });
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={cancel} accessibilityLabel={TITLES[current.provider]}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={styles.title}>{TITLES[current.provider]}</Text>

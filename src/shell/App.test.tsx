@@ -158,7 +158,8 @@ describe('start-up', () => {
     await rtl.act(() => CartStore.add({ product: { id: 12, name: 'Hoa hồng' }, pack: { id: 'MSP023' }, quantity: 1 }));
     expect(screen.getAllByLabelText('1 sản phẩm trong giỏ')).toHaveLength(1);
 
-    const cartTab = screen.getAllByRole('button').find((b) => b.props.accessibilityLabel === 'Giỏ hàng')!;
+    // The tab's name says the count too.
+    const cartTab = screen.getAllByRole('button').find((b) => b.props.accessibilityLabel === 'Giỏ hàng, 1 sản phẩm')!;
     await rtl.act(async () => rtl.fireEvent.press(cartTab));
     expect(screen.getAllByLabelText('1 sản phẩm trong giỏ')).toHaveLength(1);
     await settle(300, rtl.act);

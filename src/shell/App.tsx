@@ -17,6 +17,7 @@ import type { RootParamList, TabsParams } from './navigationTypes';
 import { getRemoteConfig, onRemoteConfigChange } from './startup';
 import { stackScreenOptions } from './stacks/routeTable';
 import { TabNavigator } from './TabNavigator';
+import { keepHiddenScreensOutOfReach } from './hiddenScreens';
 
 LogBox.ignoreLogs([
   // Screens put horizontal lists inside vertical scroll views on purpose.
@@ -56,6 +57,7 @@ export function App() {
 
   useEffect(() => {
     startDeepLinks();
+    keepHiddenScreensOutOfReach();
     let shown = true;
     getRemoteConfig()
       .then(

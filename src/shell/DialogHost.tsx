@@ -33,8 +33,15 @@ export function DialogHost() {
   if (!dialog) return null;
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={ignore}>
-      <View style={styles.layer} accessibilityViewIsModal aria-modal>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignore}
+      accessibilityLabel={dialog.title || 'Thông báo'}
+    >
+      <View style={styles.layer} accessibilityViewIsModal>
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           <ScrollView style={styles.body}>

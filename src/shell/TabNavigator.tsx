@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../core/common/AppConstants';
 import { isTruthyFlag } from '../core/common/records';
+import { useCartCount } from '../core/storage/hooks';
 import { theme } from '../core/common/theme';
 import { CartBadge } from './header/CartBadge';
 import { Icon } from '../ui/Icon';
@@ -60,17 +61,22 @@ function tab(label: string, glyph: IconName, fixedSize?: number): BottomTabNavig
 }
 
 /**
- * The bar draws every icon twice (a focused and an unfocused copy, one of them transparent); the badge
- * goes only into the copy that shows, so it exists once on screen and for screen readers.
+ * The cart's count sits over its icon but comes after the label in the page, and the tab's name says it
+ * too ("Giỏ hàng, 2 sản phẩm"), so a screen reader hears the count in the order the tab shows it. The
+ * badge lives in the label, which the bar draws once (its icons twice, one of them transparent).
  */
-function cartTab({ navigation }: { navigation: { isFocused(): boolean } }): BottomTabNavigationOptions {
-  const tabFocused = navigation.isFocused();
+function cartTab(count: number): BottomTabNavigationOptions {
   return {
     ...tab('Giỏ hàng', 'cart', 16),
-    tabBarIcon: ({ color, focused }) => (
+    tabBarAccessibilityLabel: count > 0 ? `Giỏ hàng, ${count} sản phẩm` : 'Giỏ hàng',
+    tabBarLabel: ({ color }) => (
       <View>
-        <Icon name="cart" size={16} color={color} />
-        {focused === tabFocused ? <CartBadge /> : null}
+        <Text style={[styles.label, { color }]} numberOfLines={1} allowFontScaling={false}>
+          Giỏ hàng
+        </Text>
+        <View style={styles.badgeSpot} pointerEvents="none">
+          <CartBadge />
+        </View>
       </View>
     ),
   };
@@ -82,6 +88,7 @@ type Props = StackScreenProps<RootParamList, 'HomeScreen'>;
 export function TabNavigator({ route }: Props) {
   const showBuyShare = isTruthyFlag(route.params?.showBuyShare);
   const { bottom } = useSafeAreaInsets();
+  const cartCount = useCartCount();
   return (
     <Tab.Navigator initialRouteName="HomeScreen" screenOptions={({ route }) => screenOptions(route, bottom)}>
       <Tab.Screen name="HomeScreen" component={HomeStack} options={tab('Trang chủ', 'home', 16)} />
@@ -89,10 +96,16 @@ export function TabNavigator({ route }: Props) {
         <Tab.Screen name="GroupScreen" component={GroupStack} options={tab('Mua chung', 'account-group', 16)} />
       ) : null}
       <Tab.Screen name="BlogScreen" component={BlogStack} options={tab('Hữu ích', 'newspaper', 16)} />
-      <Tab.Screen name="CartScreen" component={CartStack} options={cartTab} />
+      <Tab.Screen name="CartScreen" component={CartStack} options={cartTab(cartCount)} />
       <Tab.Screen name="ProfileScreen" component={ProfileStack} options={tab('Thông tin', 'account', 20)} />
     </Tab.Navigator>
   );
 }
 
 export default TabNavigator;
+
+const styles = StyleSheet.create({
+  label: { ...LABEL_STYLE, fontWeight: '500', textAlign: 'center' },
+  // Where the 16 px cart icon is: centred over the label, in the middle of the icon box above it.
+  badgeSpot: { position: 'absolute', width: 16, height: 16, left: '50%', marginLeft: -8, top: -(ICON_BOX.height + 16) / 2 },
+});

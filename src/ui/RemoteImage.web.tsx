@@ -42,6 +42,9 @@ function RemotePicture({ uri, fallback, style, contentFit, accessibilityLabel }:
       display: 'block',
       boxSizing: 'border-box',
       flexShrink: 0,
+      // A picture laid over its box (absolute, from edge to edge) fills it: an <img> held only by its
+      // edges keeps its own size instead.
+      ...(box.position === 'absolute' ? { width: '100%', height: '100%' } : {}),
       ...box,
       objectFit: OBJECT_FIT[contentFit] ?? 'cover',
       // The fallback shows until the picture is in.

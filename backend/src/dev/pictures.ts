@@ -86,23 +86,28 @@ export function drawPicture(picture: Picture): string {
   return svg(200, 200, picture.background, drawShape(picture.shape, picture));
 }
 
-/** A font size at which the text stays left of the picture circle (sans-serif runs about 0.56 em a letter). */
-function fitSize(value: string, largest: number): number {
-  return Math.max(18, Math.min(largest, Math.floor(430 / (0.56 * Math.max(1, value.length)))));
+/**
+ * A font size at which the text stays left of the picture circle (which starts at x 470; the text runs from
+ * x 40): bold sans-serif runs about 0.66 em a letter, normal about 0.58, and 20 units are kept clear.
+ */
+function fitSize(value: string, largest: number, bold: boolean): number {
+  const perLetter = bold ? 0.66 : 0.58;
+  return Math.max(16, Math.min(largest, Math.floor(410 / (perLetter * Math.max(1, value.length)))));
 }
 
 export function drawBanner(banner: BannerPicture): string {
   const art = pictures[banner.picture];
+  // A thin dark outline under the white letters keeps them legible where they meet a pale part.
   const text = (y: number, size: number, weight: string, value: string) =>
-    `<text x="40" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="#fff">${escapeXml(value)}</text>`;
+    `<text x="40" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="#fff" stroke="rgba(0,0,0,0.35)" stroke-width="${weight === 'bold' ? 3 : 2}" paint-order="stroke">${escapeXml(value)}</text>`;
   return svg(
     800,
     400,
     banner.background,
     `<circle cx="640" cy="200" r="170" fill="${banner.accent}"/>` +
       `<g transform="translate(500 60) scale(1.4)">${drawShape(art.shape, art)}</g>` +
-      text(180, fitSize(banner.title, 46), 'bold', banner.title) +
-      text(240, fitSize(banner.subtitle, 26), 'normal', banner.subtitle) +
+      text(180, fitSize(banner.title, 46, true), 'bold', banner.title) +
+      text(240, fitSize(banner.subtitle, 26, false), 'normal', banner.subtitle) +
       `<rect x="40" y="280" width="170" height="52" rx="26" fill="#fff"/>` +
       `<text x="125" y="314" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="bold" fill="${banner.background}">Mua ngay</text>`,
   );

@@ -8,9 +8,11 @@ export function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="vi"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:16px;color:#333;line-height:1.6}h1{font-size:20px;color:#d93e68}
+<style>body{font-family:sans-serif;margin:16px;color:#333;line-height:1.6}h1{font-size:20px;color:#cc335b}
 table{width:100%;border-collapse:collapse}td,th{padding:8px 4px;border-bottom:1px solid #eee;text-align:left;font-size:14px}
-.in{color:#2f9e44}.out{color:#c0392b}.num{text-align:right;white-space:nowrap}</style></head>
+.ledger{list-style:none;margin:0;padding:0}.ledger li{padding:8px 0;border-bottom:1px solid #eee;font-size:14px}
+.line{display:flex;justify-content:space-between;gap:12px}.line>span:first-child{overflow-wrap:anywhere}.sub{color:#595959;font-size:13px}
+.in{color:#2b8a3e}.out{color:#c0392b}.num{text-align:right;white-space:nowrap}</style></head>
 <body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 

@@ -35,20 +35,21 @@ export function installPaymentHistory(app: FastifyInstance, db: Db, now: () => n
       return sendPage(reply, page('Lịch sử thanh toán', body, DROP_TOKEN), 401);
     }
     const rows = ledgerOf(db, bearer.customer.id);
-    const table =
+    // One entry a transaction, two lines each (what and how much; when and the balance after), so that a
+    // phone's width holds it: a table of four columns wrapped the dates and cut the balance off.
+    const list =
       rows.length === 0
         ? '<p>Chưa có giao dịch nào.</p>'
-        : `<table><tr><th>Thời gian</th><th>Nội dung</th><th class="num">Số tiền</th><th class="num">Số dư</th></tr>${rows
+        : `<ul class="ledger">${rows
             .map(
               (r) =>
-                `<tr><td>${vnTime(r.created_at)}</td><td>${escapeHtml(KIND_TEXT[r.kind])}${
+                `<li><div class="line"><span>${escapeHtml(KIND_TEXT[r.kind])}${
                   r.reference ? ` ${escapeHtml(r.reference)}` : ''
-                }</td><td class="num ${r.delta > 0 ? 'in' : 'out'}">${r.delta > 0 ? '+' : '−'}${money(Math.abs(r.delta))}</td><td class="num">${money(
-                  r.balance_after,
-                )}</td></tr>`,
+                }</span><span class="num ${r.delta > 0 ? 'in' : 'out'}">${r.delta > 0 ? '+' : '−'}${money(Math.abs(r.delta))}</span></div>` +
+                `<div class="line sub"><span class="num">${vnTime(r.created_at)}</span><span class="num">Số dư: ${money(r.balance_after)}</span></div></li>`,
             )
-            .join('')}</table>`;
-    const body = `<h1>Lịch sử thanh toán</h1><p>${escapeHtml(bearer.customer.fullName)}</p>${table}`;
+            .join('')}</ul>`;
+    const body = `<h1>Lịch sử thanh toán</h1><p>${escapeHtml(bearer.customer.fullName)}</p>${list}`;
     return sendPage(reply, page('Lịch sử thanh toán', body, DROP_TOKEN));
   });
 }

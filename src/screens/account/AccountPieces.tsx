@@ -16,7 +16,7 @@ export function Avatar({ source, size = 80 }: { source?: ImageRef | null; size?:
   const box = { width: size, height: size, borderRadius: size / 2 };
   if (isHttpUri(source?.uri)) return <RemoteImage source={source} style={[styles.avatar, box]} accessibilityLabel="Ảnh đại diện" />;
   return (
-    <View style={[styles.avatar, styles.defaultAvatar, box]} accessible accessibilityLabel="Ảnh đại diện">
+    <View style={[styles.avatar, styles.defaultAvatar, box]} accessible accessibilityRole="image" accessibilityLabel="Ảnh đại diện">
       <Icon name="account" size={size * 0.6} color="#fff" />
     </View>
   );

@@ -191,7 +191,9 @@ export function ProfileScreen({ navigation }: Props) {
           <Pressable
             key={item.id}
             accessibilityRole="button"
-            accessibilityLabel={item.action.kind === 'call' ? `Gọi hotline ${textOf(config.phone)}` : item.text}
+            accessibilityLabel={
+              item.action.kind === 'call' ? `Gọi hotline ${textOf(config.phone)}` : [item.text, item.value].filter(Boolean).join(' ')
+            }
             onPress={() => run(item)}
             style={[styles.row, i < second.length - 1 && styles.separated]}
           >

@@ -55,7 +55,8 @@ export function BlogScreen({ navigation }: Props) {
     ({ item }) => (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Xem bài viết ${item.name}`}
+        // Read as it is drawn: the name, then "Xem ngay".
+        accessibilityLabel={`${item.name}, Xem ngay`}
         onPress={() => openRoute(navigation, 'ListPostScreen', { id: item.id, title: item.name })}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >

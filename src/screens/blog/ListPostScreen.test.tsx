@@ -215,7 +215,7 @@ describe('blog categories', () => {
     answer(server, { getNewsCategories: () => categories });
     renderBlog();
     await until(() => expect(screen.getAllByText('Xem ngay')).toHaveLength(2));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Xem bài viết Cẩm nang cắm hoa' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cẩm nang cắm hoa, Xem ngay' })));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ListPostScreen', params: { id: '2', title: 'Cẩm nang cắm hoa' } });
   });
 

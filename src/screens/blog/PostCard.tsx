@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Post } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { pictureOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
+import { MiddleEllipsisText } from '../../ui/MiddleEllipsisText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { openRoute } from '../../shell/navigation';
 import type { ScreenNavigation } from '../../shell/navigation';
@@ -26,9 +27,7 @@ export const PostCard = memo(function PostCard({ item, navigation }: PostCardPro
     >
       <RemoteImage source={pictureOf(item.thumb)} style={styles.picture} />
       <View style={styles.caption}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
-          {title}
-        </Text>
+        <MiddleEllipsisText style={styles.title}>{title}</MiddleEllipsisText>
       </View>
     </Pressable>
   );

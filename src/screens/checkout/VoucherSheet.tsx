@@ -50,10 +50,17 @@ export const VoucherSheet = forwardRef<VoucherSheetHandle, Props>(function Vouch
   const rows = vouchers.map((v) => checkConditionVoucher(v, numberOr(item.amount), item.payment_method, { ignoreUse: true }));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel="Danh sách voucher"
+    >
       <View style={styles.layer}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Đóng danh sách voucher" />
-        <View style={[styles.panel, { maxHeight: height - 100 }]} accessibilityViewIsModal aria-modal>
+        <View style={[styles.panel, { maxHeight: height - 100 }]} accessibilityViewIsModal>
           {loading ? (
             <View style={styles.waiting} accessible accessibilityRole="progressbar" accessibilityLabel="Đang tải">
               <Spinner size={24} color={AppConstants.primaryColor} />

@@ -17,6 +17,8 @@ export const CategoryStrip = memo(function CategoryStrip({ categories, navigatio
       style={styles.strip}
       contentContainerStyle={styles.content}
       accessibilityLabel="Danh mục sản phẩm"
+      // A label needs a role to be read in the browser.
+      role="group"
     >
       {categories.map((c, i) => {
         const name = textOf(c.name);

@@ -21,7 +21,8 @@ export const HEADING_HEIGHT = 44;
 export function SectionHeading({ title, capitals = false, icon, children, oneLine = false }: Props) {
   return (
     <View style={[styles.row, oneLine && styles.oneLine]}>
-      <View style={styles.titleRow} accessible accessibilityRole="header" accessibilityLabel={title.trim()}>
+      {/* Below the screen's own title, its one main heading. */}
+      <View style={styles.titleRow} accessible accessibilityRole="header" aria-level={2} accessibilityLabel={title.trim()}>
         <Text style={styles.title} numberOfLines={oneLine ? 1 : 2}>
           {capitals ? title.toUpperCase() : title}
         </Text>

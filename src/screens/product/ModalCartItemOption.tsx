@@ -108,7 +108,14 @@ export const ModalCartItemOption = forwardRef<ModalCartItemOptionHandle, ModalCa
 
     const side = width / 4;
     return (
-      <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={onClose}
+        accessibilityLabel={`Chọn đóng gói và số lượng: ${textOf(item.name)}`}
+      >
         <View style={styles.layer}>
           <Pressable
             style={styles.backdrop}
@@ -116,7 +123,7 @@ export const ModalCartItemOption = forwardRef<ModalCartItemOptionHandle, ModalCa
             accessibilityRole="button"
             accessibilityLabel="Đóng bảng chọn"
           />
-          <View style={styles.sheet} accessibilityViewIsModal aria-modal>
+          <View style={styles.sheet} accessibilityViewIsModal>
             <View style={styles.header}>
               <RemoteImage source={pictureOf(item.thumb)} style={{ width: side, height: side }} />
               <View style={styles.headerText}>

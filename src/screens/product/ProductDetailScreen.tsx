@@ -80,7 +80,10 @@ export function ProductDetailScreen({ navigation, route }: Props) {
         <ProductPictures thumbs={thumbs} name={name} onOpen={openPhotos} />
         {offer ? <GroupBuyInfo item={offer} /> : null}
         <View style={styles.head}>
-          <Text style={styles.name}>{name}</Text>
+          {/* The home tab's product page has no header title: its name is the page's main heading then. */}
+          <Text style={styles.name} accessibilityRole="header" aria-level={route.name === 'DetailProduct' ? 1 : 2}>
+            {name}
+          </Text>
           <PriceRow product={product} />
         </View>
         {offer ? (

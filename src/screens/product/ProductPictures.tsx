@@ -32,7 +32,8 @@ function ProductPicturesView({ thumbs, name, onOpen }: Props) {
       if (none) return <RemoteImage source={null} style={styles.fill} contentFit="cover" />;
       return (
         <Pressable
-          accessibilityRole="imagebutton"
+          // "imagebutton" has no web role, and a label on a plain element is not read there.
+          accessibilityRole="button"
           accessibilityLabel={`Xem ảnh ${index + 1}/${count}${name ? ` của ${name}` : ''}`}
           onPress={onOpen}
           style={styles.fill}

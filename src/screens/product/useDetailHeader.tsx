@@ -15,11 +15,13 @@ export function headerBackground(scrollY: Animated.Value, fullAt: number) {
   };
 }
 
-/** The white arrow on a dim round backdrop: it stays visible over a pale picture. */
+/** The white arrow on a dim round backdrop: it stays visible over a pale picture. 44 across to touch. */
 function BackArrow({ tintColor }: { tintColor?: string }) {
   return (
-    <View style={styles.backdrop} testID="detail-back-arrow">
-      <Icon name="arrow-left" size={22} color={tintColor ?? '#fff'} />
+    <View style={styles.target} testID="detail-back-arrow">
+      <View style={styles.backdrop}>
+        <Icon name="arrow-left" size={22} color={tintColor ?? '#fff'} />
+      </View>
     </View>
   );
 }
@@ -56,6 +58,7 @@ export function useDetailHeader(navigation: OptionsHost, ready: boolean) {
 const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.57)' },
   title: { fontWeight: 'bold', color: '#fff' },
+  target: { width: 44, height: 44, marginVertical: -5, marginLeft: -5, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     width: 34,
     height: 34,

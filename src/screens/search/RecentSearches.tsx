@@ -12,7 +12,7 @@ export type RecentSearchesProps = {
 export function RecentSearches({ items, onPick }: RecentSearchesProps) {
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Tìm kiếm gần đây
       </Text>
       {items.map((entry, index) => (

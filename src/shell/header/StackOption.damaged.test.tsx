@@ -83,7 +83,7 @@ it.each(table)('%s', async (_name, damaged, gone) => {
   await act(async () => undefined);
   expect(screen.getByText('Kalmo Flowers')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Tìm kiếm' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Thông báo' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Thông báo/ })).toBeOnTheScreen();
   const region = typeof damaged.province.name === 'string' ? damaged.province.name : '';
   expect(screen.getByRole('button', { name: `Khu vực mua hàng: ${region}` })).toBeOnTheScreen();
   const unread = unreadAfter(gone);

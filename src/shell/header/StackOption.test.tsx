@@ -73,6 +73,8 @@ describe('StackOption', () => {
 
     act(() => navigationRef.setParams({ refreshed: 1 } as never));
     expect(screen.getByLabelText('2 thông báo chưa đọc')).toHaveTextContent('2');
+    // The bell's name carries the count it shows.
+    expect(screen.getByRole('button', { name: 'Thông báo, 2 chưa đọc' })).toBeOnTheScreen();
 
     act(() => unread([true, true, true, true]));
     act(() => navigationRef.setParams({ refreshed: 2 } as never));
@@ -82,7 +84,7 @@ describe('StackOption', () => {
 
   it('opens the notification list from the bell', () => {
     render(<App initial="Home" options={() => StackOption('Kalmo Flowers')} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Thông báo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Thông báo/ }));
     expect(current()?.name).toBe('NotificationListScreen');
   });
 

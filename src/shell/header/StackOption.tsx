@@ -13,8 +13,6 @@ import { UnreadBadge } from './UnreadBadge';
 
 type ProvinceChoice = Parameters<typeof ConfigStore.setProvince>[0];
 
-// 44 wide and the 40 of the header row high; the slop makes up the rest where the platform honours it.
-const SLOP = { top: 2, bottom: 2 };
 
 function HeaderIcon({ name, label, onPress, children }: { name: IconName; label: string; onPress: () => void; children?: React.ReactNode }) {
   return (
@@ -22,7 +20,6 @@ function HeaderIcon({ name, label, onPress, children }: { name: IconName; label:
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={SLOP}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
     >
       <View>
@@ -53,6 +50,8 @@ export function StackOption(
 ): StackNavigationOptions {
   const options: StackNavigationOptions = {
     title,
+    // Without a title the header draws none: an empty one would be the screen's (empty) main heading.
+    ...(title === '' ? { headerTitle: () => null } : {}),
     headerTitleAlign: 'center',
     headerTitleStyle: styles.standardTitle,
     headerTintColor: AppConstants.secondaryColor,
@@ -63,7 +62,11 @@ export function StackOption(
     options.headerRight = () => (
       <View style={styles.right}>
         <HeaderIcon name="magnify" label="Tìm kiếm" onPress={() => navigate('SearchScreen', { ...extra })} />
-        <HeaderIcon name="bell-outline" label="Thông báo" onPress={() => navigate('NotificationListScreen')}>
+        <HeaderIcon
+          name="bell-outline"
+          label={unread ? `Thông báo, ${unread} chưa đọc` : 'Thông báo'}
+          onPress={() => navigate('NotificationListScreen')}
+        >
           <UnreadBadge count={unread} />
         </HeaderIcon>
       </View>
@@ -118,6 +121,7 @@ const styles = StyleSheet.create({
   plainTitle: { fontSize: 16, lineHeight: 22, fontWeight: 'normal' },
   boldTitle: { fontWeight: 'bold' },
   right: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A whole touch target: 44 high, reaching 2 beyond the 40 of the header row on either side.
+  icon: { width: 44, height: 44, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

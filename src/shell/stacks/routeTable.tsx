@@ -6,6 +6,7 @@ import { BACK_LABEL } from './backLabel';
 import { createStack, stackOptions } from './createStack';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { HeaderBackArrow } from '../header/HeaderBackArrow';
 import { registerTabRoutes } from '../navigation';
 import type { TabParamList } from '../navigationTypes';
 
@@ -28,6 +29,7 @@ export interface StackRoute<P extends ParamListBase> {
  */
 export const stackScreenOptions: StackNavigationOptions = stackOptions({
   headerBackAccessibilityLabel: BACK_LABEL,
+  headerBackImage: HeaderBackArrow,
   ...(Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {}),
 });
 
