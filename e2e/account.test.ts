@@ -330,6 +330,23 @@ describe('account', () => {
       await frame.waitFor();
       assert.match((await frame.getAttribute('src')) ?? '', /\/dev\/payment-history\?token=[^&]+$/);
       await page.frameLocator('iframe').getByText('Nguyễn Thu Hà').waitFor();
+
+      // At a phone's width nothing runs off the side and each date stays on one line.
+      const history = page.frameLocator('iframe');
+      await history.locator('.ledger li').first().waitFor();
+      const fit = await history.locator('body').evaluate((body) => {
+        const doc = body.ownerDocument;
+        const lines = Array.from(doc.querySelectorAll('.ledger .sub .num')).map((el) => {
+          const box = el.getBoundingClientRect();
+          return { height: box.height, right: box.right, lineHeight: parseFloat(getComputedStyle(el).lineHeight) };
+        });
+        return { overflow: doc.documentElement.scrollWidth - doc.documentElement.clientWidth, width: doc.documentElement.clientWidth, lines };
+      });
+      assert.equal(fit.overflow, 0, 'the page scrolls sideways');
+      for (const l of fit.lines) {
+        assert.ok(l.height <= l.lineHeight * 1.1, `a date or balance wraps: ${l.height} px for lines of ${l.lineHeight}`);
+        assert.ok(l.right <= fit.width, 'a figure is cut off');
+      }
     }));
 
   it('sign-out returns the guest menu and an empty cart', () =>

@@ -220,7 +220,7 @@ describe('notifications', () => {
       await row.waitFor();
       assert.equal(await visible(page, `Chưa đọc: ${unread[0].title}`).count(), 0);
       const colour = await row.getByText(unread[0].title, { exact: true }).evaluate((e) => getComputedStyle(e).color);
-      assert.equal(colour, 'rgb(138, 138, 138)');
+      assert.equal(colour, 'rgb(107, 107, 107)');
       await back(page);
       await page.getByLabel(`${unread.length - 1} thông báo chưa đọc`).first().waitFor();
       assert.equal(reads.length, 1);

@@ -161,6 +161,18 @@ describe('group buying', () => {
       await button(page, 'Tham gia').waitFor();
     }));
 
+  it('a friend without the app follows the share page to the group in the web app', () =>
+    withPage('group-share-web', null, async (page) => {
+      const id = groupIds.get('Hội yêu sen')!;
+      await page.goto(`${BACKEND_URL}/g/${id}`);
+      await page.getByRole('link', { name: 'Mở nhóm trong ứng dụng' }).waitFor();
+      const web = page.getByRole('link', { name: `${APP_URL}/group/${id}`, exact: true });
+      await web.click();
+      await shown(page, 'Hội yêu sen').waitFor();
+      await shown(page, 'Thành viên (1/3)').waitFor();
+      assert.equal(new URL(page.url()).pathname, `/group/${id}`);
+    }));
+
   it('changes the fee and the total with the delivery choice and the quantity', () =>
     withPage('group-fee', null, async (page) => {
       await openGroup(page, { id: String(groupIds.get('Hội yêu sen')) });

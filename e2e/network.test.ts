@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, TAB_LABELS, launchBrowser, phoneContext, rpc, snapshot, tab } from './harness';
+import { APP_URL, BACKEND_URL, TAB_LABELS, launchBrowser, phoneContext, rpc, snapshot, tab, watchA11y } from './harness';
 import { PHONES, line, openSignedIn, product, signIn, type Auth } from './shopper';
 
 const CANNOT_CONNECT = 'Không thể kết nối đến máy chủ';
@@ -113,6 +113,7 @@ describe('a bad day on the network', () => {
   it('every screen says in place that it could not load, and recovers once the backend answers', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
+    const a11y = await watchA11y(page);
     try {
       const backend = await routeBackend(page);
       await openSignedIn(page, auth, [await line(productId, packId, 1)]);
@@ -231,6 +232,7 @@ describe('a bad day on the network', () => {
       await button(page, 'Thử lại').click();
       await visible(page, `#${order.code}`).waitFor();
       await expectShopperTexts(page, 'order');
+      await a11y.finish();
     } catch (err) {
       await snapshot(page, 'bad-network');
       throw err;

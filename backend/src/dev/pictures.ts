@@ -97,9 +97,11 @@ function fitSize(value: string, largest: number, bold: boolean): number {
 
 export function drawBanner(banner: BannerPicture): string {
   const art = pictures[banner.picture];
-  // A thin dark outline under the white letters keeps them legible where they meet a pale part.
+  // A thin dark outline under the white title keeps it legible should it meet a pale part.
   const text = (y: number, size: number, weight: string, value: string) =>
-    `<text x="40" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="#fff" stroke="rgba(0,0,0,0.35)" stroke-width="${weight === 'bold' ? 3 : 2}" paint-order="stroke">${escapeXml(value)}</text>`;
+    `<text x="40" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="#fff"${
+      weight === 'bold' ? ' stroke="rgba(0,0,0,0.35)" stroke-width="3" paint-order="stroke"' : ''
+    }>${escapeXml(value)}</text>`;
   return svg(
     800,
     400,

@@ -21,8 +21,10 @@ type Props = {
 
 function Step({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.step}>
-      <Icon name={icon} size={16} color={AppConstants.secondaryColor} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.target}>
+      <View style={styles.step}>
+        <Icon name={icon} size={16} color={AppConstants.secondaryColor} />
+      </View>
     </Pressable>
   );
 }
@@ -84,6 +86,9 @@ const styles = StyleSheet.create({
   struck: { color: theme.mutedTextColor, textDecorationLine: 'line-through' },
   quantity: { alignItems: 'center' },
   steps: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  // The drawn box stays 32; the touch target around it is 44, reaching 6 past it on each side (the
+  // browser has no touch slop).
+  target: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
   step: {
     width: 32,
     height: 32,
