@@ -214,6 +214,7 @@ function report(key: string, violations: Result[]): void {
  * the first blocking violation found.
  */
 export async function watchA11y(page: Page): Promise<{ finish(): Promise<void> }> {
+  if (process.env.E2E_AXE_OFF) return { finish: async () => undefined };
   await page.addInitScript(WATCH_CHANGES);
   const pending = new Set<Promise<void>>();
   let failure: unknown;

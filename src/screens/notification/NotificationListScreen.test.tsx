@@ -64,7 +64,7 @@ function renderScreens() {
 }
 
 async function openList() {
-  fireEvent.press(screen.getByRole('button', { name: 'Thông báo' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Thông báo/ }));
   await advance(500);
   await until(() => expect(screen.queryByLabelText('Đang tải')).toBeNull());
 }
@@ -162,7 +162,7 @@ describe('notification list', () => {
     entries = [];
     await act(() => NotificationApi.reloadNotification());
     renderScreens();
-    fireEvent.press(screen.getByRole('button', { name: 'Thông báo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Thông báo/ }));
     expect(screen.getByLabelText('Đang tải')).toBeOnTheScreen();
     await advance(500);
     expect(screen.getByText('Bạn chưa có thông báo nào')).toBeOnTheScreen();
