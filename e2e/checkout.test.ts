@@ -94,7 +94,9 @@ async function packPrice(productId: number, packId: string, price: number): Prom
 /** The shopper's wallet ledger, newest first: what each row says, the amount and the balance after it. */
 async function ledger(auth: Auth): Promise<{ text: string; amount: string; balance: string }[]> {
   const html = await (await fetch(`${BACKEND_URL}/dev/payment-history?token=${auth.token}`)).text();
-  const rows = html.matchAll(/<tr><td>[^<]*<\/td><td>([^<]*)<\/td><td class="num (?:in|out)">([^<]*)<\/td><td class="num">([^<]*)<\/td><\/tr>/g);
+  const rows = html.matchAll(
+    /<li><div class="line"><span>([^<]*)<\/span><span class="num (?:in|out)">([^<]*)<\/span><\/div><div class="line sub"><span class="num">[^<]*<\/span><span class="num">Số dư: ([^<]*)<\/span><\/div><\/li>/g,
+  );
   return [...rows].map(([, text, amount, balance]) => ({ text, amount, balance }));
 }
 

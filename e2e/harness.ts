@@ -141,15 +141,20 @@ const WATCH_CHANGES = () => {
 
 const STILL_MS = 300;
 
-/** Waits for 300 ms without a change (stack cards slide, spinners turn); the change count then, or null. */
+/**
+ * Waits for 300 ms without a change (stack cards slide, spinners turn) and for finite CSS animations (a sheet
+ * fading) to end; the change count then, or null.
+ */
 async function settled(page: Page, timeoutMs = 8000): Promise<number | null> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const { changes, quietFor } = await page.evaluate(() => {
+    const { changes, quietFor, animating } = await page.evaluate(() => {
       const w = window as unknown as { __changes?: number; __changedAt?: number };
-      return { changes: w.__changes ?? -1, quietFor: performance.now() - (w.__changedAt ?? 0) };
+      // A sheet fading in or out moves nothing in the page's structure: its CSS animation is still running.
+      const animating = document.getAnimations().some((a) => a.effect?.getTiming().iterations !== Infinity);
+      return { changes: w.__changes ?? -1, quietFor: performance.now() - (w.__changedAt ?? 0), animating };
     });
-    if (changes >= 0 && quietFor >= STILL_MS) return changes;
+    if (changes >= 0 && quietFor >= STILL_MS && !animating) return changes;
     await page.waitForTimeout(100);
   }
   return null;
