@@ -360,16 +360,23 @@ describe('account', () => {
       }, user.id);
       await page.reload();
       await page.getByLabel('1 sản phẩm trong giỏ').first().waitFor();
+      // An order's success screen stays open on the home tab while the shopper goes to the menu.
+      await e2eNavigate(page, 'CheckoutSucceedScreen', { orderCode: 'DH-E2E-901' });
+      await page.getByText('Mã đơn hàng: #DH-E2E-901', { exact: true }).waitFor();
       await tab(page, 'Thông tin').click();
       await button(page, 'Đăng xuất').click();
       await field(page, 'Email hoặc số điện thoại').waitFor();
       assert.equal(await page.getByLabel('1 sản phẩm trong giỏ').count(), 0);
-      await tab(page, 'Giỏ hàng').click();
-      await page.getByText('Bạn chưa có sản phẩm nào trong giỏ hàng', { exact: true }).waitFor();
-      await tab(page, 'Thông tin').click();
-      await back(page);
+      // The browser's Back to the menu's address from before the sign-out opens what that address says,
+      // not the screens the navigator held then (the order's success screen on the home tab).
+      await page.goBack();
       await page.getByText(/^Chưa đăng nhập/).waitFor();
       await button(page, 'Đăng ký').waitFor();
+      await tab(page, 'Trang chủ').click();
+      await page.getByText('Kalmo Flowers', { exact: true }).first().waitFor();
+      assert.equal(await page.getByText('Mã đơn hàng: #DH-E2E-901').count(), 0, 'the home tab started afresh');
+      await tab(page, 'Giỏ hàng').click();
+      await page.getByText('Bạn chưa có sản phẩm nào trong giỏ hàng', { exact: true }).waitFor();
     }));
 
   it('a shared phone: a sign-out offline still ends the session once the backend is back, and the next shopper sees nothing of the first', () =>

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStack } from './stacks/createStack';
 import type { RemoteConfig } from '../core/api/records';
 import { followRegion } from '../core/api/notificationRegion';
@@ -12,7 +12,7 @@ import { hideBootSplash } from './bootSplash';
 import { startDeepLinks } from './deepLinks';
 import { DialogHost } from './DialogHost';
 import { webLinking } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef, onRestartNavigator } from './navigation';
 import type { RootParamList, TabsParams } from './navigationTypes';
 import { getRemoteConfig, onRemoteConfigChange } from './startup';
 import { stackScreenOptions } from './stacks/routeTable';
@@ -54,6 +54,17 @@ export function App() {
   const [start, setStart] = useState<Start>({ loading: true, config: null });
   // Built once the stacks have registered their routes, which they do as their modules load.
   const [linking] = useState(browserLinking);
+  // A restarted navigator is a new container, holding only the state it was shown in.
+  const [navigator, setNavigator] = useState<{ generation: number; state?: InitialState }>({ generation: 0 });
+
+  useEffect(
+    () =>
+      onRestartNavigator((tabs) => {
+        const params = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.params : undefined;
+        setNavigator((n) => ({ generation: n.generation + 1, state: { routes: [{ name: 'HomeScreen', params, state: tabs }] } }));
+      }),
+    [],
+  );
 
   useEffect(() => {
     startDeepLinks();
@@ -89,7 +100,13 @@ export function App() {
           {start.loading ? (
             <Image source={splash} style={styles.splash} resizeMode="stretch" testID="splash" />
           ) : (
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
+            <NavigationContainer
+              key={navigator.generation}
+              ref={navigationRef}
+              initialState={navigator.state}
+              linking={linking}
+              documentTitle={DOCUMENT_TITLE}
+            >
               <RootStack.Navigator screenOptions={rootOptions}>
                 <RootStack.Screen name="HomeScreen" component={TabNavigator} initialParams={tabsParams(start.config)} />
               </RootStack.Navigator>

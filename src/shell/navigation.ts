@@ -1,6 +1,6 @@
 // The global navigation service: header icons, deep links and other code outside a screen navigate here.
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 import { logDebug } from '../core/common/log';
 import type { RootParamList, TabParamList } from './navigationTypes';
 
@@ -137,6 +137,29 @@ export function resetTo(name: string, params?: object): void {
     return;
   }
   navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target: target.key });
+}
+
+type Restarter = (tabs: InitialState) => void;
+let restarter: Restarter | null = null;
+
+/**
+ * Starts the navigator afresh with the tabs in the given state: it remembers nothing of earlier screens
+ * (in a browser, Back would otherwise bring them back from memory with the parameters they were opened
+ * with; the address bar's entries stay, and each opens only what its address says). False when no
+ * navigator of the app is shown (nothing restarted).
+ */
+export function restartNavigator(tabs: InitialState): boolean {
+  if (!restarter) return false;
+  restarter(tabs);
+  return true;
+}
+
+/** The root component restarts its navigator when asked; returns the unsubscribe. */
+export function onRestartNavigator(listener: Restarter): () => void {
+  restarter = listener;
+  return () => {
+    if (restarter === listener) restarter = null;
+  };
 }
 
 export function goBack(): void {

@@ -7,6 +7,7 @@ import { $alert } from '../../core/common/dialogs';
 import { CartStore } from '../../core/storage/CartStore';
 import { KEY_AUTH, Storage } from '../../core/storage/Storage';
 import { socialSignIn } from '../../platform/socialSignIn';
+import { restartNavigator } from '../../shell/navigation';
 import { setAuthSync } from '../../shell/startup';
 import { answerOf } from './answers';
 
@@ -52,12 +53,16 @@ function resetForLogin(navigation: SignOutNavigation): void {
   }
   const routes = state.routes.map(({ name }) => (name === 'ProfileScreen' ? { name, state: LOGIN_OVER_MENU } : { name }));
   const index = Math.max(0, routes.findIndex((r) => r.name === 'ProfileScreen'));
-  tabs.dispatch(CommonActions.reset({ index, routes } as Parameters<typeof CommonActions.reset>[0]));
+  const fresh = { index, routes };
+  // The app's navigator starts afresh in that state, remembering nothing of earlier screens; a tab
+  // navigator of its own (outside the app) is reset in place.
+  if (!restartNavigator(fresh)) tabs.dispatch(CommonActions.reset(fresh as Parameters<typeof CommonActions.reset>[0]));
 }
 
 /**
  * Sign-out keeps nothing of the last person: the in-memory copy, their cart, the stored record, the
- * notification list, the providers' sessions and every tab's screens. The backend ends the session of
+ * notification list, the providers' sessions, every tab's screens and what the navigator remembers of
+ * them (a browser's Back brings none of them back). The backend ends the session of
  * the old token; until it has, the token waits on the device and is sent again (sessionRevocation).
  * The notification list is read again as a guest.
  */
