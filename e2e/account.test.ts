@@ -367,16 +367,21 @@ describe('account', () => {
       await button(page, 'Đăng xuất').click();
       await field(page, 'Email hoặc số điện thoại').waitFor();
       assert.equal(await page.getByLabel('1 sản phẩm trong giỏ').count(), 0);
-      // The browser's Back to the menu's address from before the sign-out opens what that address says,
-      // not the screens the navigator held then (the order's success screen on the home tab).
+      // The browser's Back to an address from before the sign-out opens only what that address says: no
+      // screen the navigator held then, and no order code, which no address carries.
       await page.goBack();
-      await page.getByText(/^Chưa đăng nhập/).waitFor();
-      await button(page, 'Đăng ký').waitFor();
-      await tab(page, 'Trang chủ').click();
+      await okAlert(page, 'Xem lại đơn hàng đã đặt trong mục "Đơn hàng của tôi".');
       await page.getByText('Kalmo Flowers', { exact: true }).first().waitFor();
-      assert.equal(await page.getByText('Mã đơn hàng: #DH-E2E-901').count(), 0, 'the home tab started afresh');
+      assert.equal(await page.getByText(/DH-E2E-901/).count(), 0, 'nothing of the last order');
       await tab(page, 'Giỏ hàng').click();
       await page.getByText('Bạn chưa có sản phẩm nào trong giỏ hàng', { exact: true }).waitFor();
+      // The account tab shows the login, or the menu under it when Back went through that tab.
+      await tab(page, 'Thông tin').click();
+      const guest = page.getByText(/^Chưa đăng nhập/).filter({ visible: true });
+      await guest.or(field(page, 'Email hoặc số điện thoại')).first().waitFor();
+      if ((await guest.count()) === 0) await back(page);
+      await guest.waitFor();
+      await button(page, 'Đăng ký').waitFor();
     }));
 
   it('a shared phone: a sign-out offline still ends the session once the backend is back, and the next shopper sees nothing of the first', () =>

@@ -77,22 +77,24 @@ describe('screen addresses', () => {
     },
   );
 
-  describe('no phone number or e-mail address in an address', () => {
-    it.each<[string, { name: string; params?: object }, string]>([
-      ['the code entry after registration', { name: 'VerifyPhoneScreen', params: { phone: '0912345678' } }, '/account/verify-phone'],
-      ['the new password after a recovery code', { name: 'PassRevertScreen', params: { email: 'lan@example.vn' } }, '/account/pass-revert'],
-      ['beside a parameter that may stay', { name: 'VerifyPhoneScreen', params: { phone: '0912345678', purpose: 'profile' } }, '/account/verify-phone?purpose=profile'],
-    ])('%s', (_name, route, path) => {
-      expect(pathOf(stateIn('ProfileScreen', [route]), config)).toBe(path);
+  describe('no phone number, e-mail address or order just placed in an address', () => {
+    it.each<[string, keyof TabParamList, { name: string; params?: object }, string]>([
+      ['the code entry after registration', 'ProfileScreen', { name: 'VerifyPhoneScreen', params: { phone: '0912345678' } }, '/account/verify-phone'],
+      ['the new password after a recovery code', 'ProfileScreen', { name: 'PassRevertScreen', params: { email: 'lan@example.vn' } }, '/account/pass-revert'],
+      ['the order just placed', 'HomeScreen', { name: 'CheckoutSucceedScreen', params: { orderCode: 'DH260024' } }, '/checkout-succeed'],
+      ['beside a parameter that may stay', 'ProfileScreen', { name: 'VerifyPhoneScreen', params: { phone: '0912345678', purpose: 'profile' } }, '/account/verify-phone?purpose=profile'],
+    ])('%s', (_name, tab, route, path) => {
+      expect(pathOf(stateIn(tab, [route]), config)).toBe(path);
     });
 
     it.each([
       ['/account/verify-phone?phone=0912345678', 'VerifyPhoneScreen'],
       ['/account/pass-revert?email=lan%40example.vn&x=1', 'PassRevertScreen'],
+      ['/checkout-succeed?orderCode=DH260024', 'CheckoutSucceedScreen'],
     ])('%s opens its screen without taking the contact from the address', (path, name) => {
       const route = focused(stateOf(path, config) as State);
       expect(route?.name).toBe(name);
-      expect(JSON.stringify(route?.params ?? {})).not.toMatch(/0912345678|lan@example/);
+      expect(JSON.stringify(route?.params ?? {})).not.toMatch(/0912345678|lan@example|DH260024/);
     });
   });
 

@@ -33,11 +33,12 @@ const ROUTE_PATHS: Record<string, string> = {
 };
 
 /**
- * Parameters that name a person (the phone being verified, the address a recovery code went to) never go
- * into an address, nor are they taken from one: the browser's history and address bar keep addresses.
- * The screens that need them get them from the screen before, in memory.
+ * Parameters that belong to one shopper's moment (the phone being verified, the address a recovery code
+ * went to, the code of the order just placed) never go into an address, nor are they taken from one: the
+ * browser's history keeps addresses, for the next person on the device too. The screens that need them
+ * get them from the screen before, in memory (see leadOn).
  */
-const PERSONAL_PARAMS = new Set(['phone', 'email']);
+const PERSONAL_PARAMS = new Set(['phone', 'email', 'orderCode']);
 
 /** "ListGroupScreen" -> "list-group": the path of a route not named above. */
 export function routeSlug(name: string): string {

@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
 import { Avatar, MainButton, formStyles } from './AccountPieces';
 import { answerOf, readsAs } from './answers';
-import { RECOVER_AGAIN, useLeadOnWithout } from './leadOn';
+import { RECOVER_AGAIN, useLeadOnWithout } from '../../shell/leadOn';
 import { PASSWORD_ERROR, PLEASE_ENTER, REPASSWORD_ERROR } from './texts';
 
 type Field = 'code' | 'password' | 'repassword';

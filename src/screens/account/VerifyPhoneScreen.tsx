@@ -11,7 +11,7 @@ import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { MainButton, formStyles } from './AccountPieces';
 import { verifyOutcome } from './answers';
 import { backToLogin } from './backToLogin';
-import { VERIFY_AGAIN, useLeadOnWithout } from './leadOn';
+import { VERIFY_AGAIN, useLeadOnWithout } from '../../shell/leadOn';
 import { VerifyCodeInput } from './VerifyCodeInput';
 
 export const COUNTDOWN_S = 60;

@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { AppConstants } from '../../core/common/AppConstants';
 import { textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
+import { ORDER_IN_HISTORY, useLeadOnWithout } from '../../shell/leadOn';
 import type { HomeStackParamList } from '../../shell/navigationTypes';
 import { ActionButton } from '../../ui/ActionButton';
 import { Icon } from '../../ui/Icon';
@@ -12,12 +13,14 @@ type Props = StackScreenProps<HomeStackParamList, 'CheckoutSucceedScreen'>;
 
 /** The accepted order and its code; "Tiếp tục mua hàng" returns to what the home tab showed before. */
 export function CheckoutSucceedScreen({ navigation, route }: Props) {
+  const orderCode = textOf(route.params?.orderCode);
+  useLeadOnWithout(orderCode, navigation, 'Home', ORDER_IN_HISTORY);
   return (
     <View style={styles.page}>
       <Icon name="check-circle" size={100} color={AppConstants.primaryColor} />
       <Text style={styles.title}>Đặt hàng thành công</Text>
       <Text style={styles.thanks}>{'Cảm ơn bạn đã mua hàng.\nChúng tôi sẽ liên hệ để xác nhận đơn\nhàng trong thời gian sớm nhất'}</Text>
-      <Text style={styles.code}>{`Mã đơn hàng: #${textOf(route.params?.orderCode)}`}</Text>
+      <Text style={styles.code}>{`Mã đơn hàng: #${orderCode}`}</Text>
       <ActionButton
         label="Tiếp tục mua hàng"
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Home'))}
