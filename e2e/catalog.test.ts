@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
+import { APP_URL, BACKEND_URL, assertTouchTargets, backArrow, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
 
 type Product = { id: number; name: string; price: number };
 type Post = { id: number; title: string };
@@ -101,6 +101,7 @@ describe('catalog', () => {
       await scrollTo(page, card(page, ohara.name));
       await card(page, ohara.name).click();
       await page.getByText('Mô tả sản phẩm', { exact: true }).waitFor();
+      await assertTouchTargets(backArrow(page), "the product page's back arrow");
 
       await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).first().click();
       const sheetAdd = page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).last();

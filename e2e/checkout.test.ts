@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BACKEND_URL, backArrow, launchBrowser, tab, withPage as runPage } from './harness';
+import { BACKEND_URL, assertTouchTargets, backArrow, launchBrowser, tab, withPage as runPage } from './harness';
 import { as, dismiss, line, openCart, openSignedIn, PHONES, product, signIn, type Auth } from './shopper';
 
 let browser: Browser;
@@ -133,6 +133,8 @@ describe('checkout', () => {
       await hour.waitFor({ state: 'detached' });
       await page.getByText('10:00', { exact: true }).waitFor();
 
+      await assertTouchTargets(page.getByRole('checkbox', { name: /^Giao hàng nhanh/ }), 'the fast-delivery check box');
+      await assertTouchTargets(backArrow(page), 'the back arrow');
       await page.getByRole('checkbox', { name: /^Giao hàng nhanh/ }).click();
       await money(page, 'Phí giao hàng nhanh', '40,000đ').waitFor();
       await applyVoucher(page, 'HOAGIAM10', 'Sử dụng voucher thành công');

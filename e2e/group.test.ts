@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, launchBrowser, phoneContext, rpc, snapshot, tab, watchA11y, watchRpc } from './harness';
+import { APP_URL, BACKEND_URL, assertTouchTargets, launchBrowser, phoneContext, rpc, snapshot, tab, watchA11y, watchRpc } from './harness';
 
 // Seeded customers that the other browser tests do not sign in as by password after changing it.
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
@@ -180,6 +180,7 @@ describe('group buying', () => {
       await page.getByRole('radio', { name: 'Nhận hàng địa chỉ riêng' }).click();
       await lineOf(page, 'Phí ship', '20,000đ').waitFor();
       await lineOf(page, 'Tổng tiền', '219,000đ').waitFor();
+      await assertTouchTargets(page.getByRole('button', { name: /^(Tăng|Giảm) số lượng$/ }), 'a quantity button');
       await button(page, 'Tăng số lượng').click();
       await button(page, 'Tăng số lượng').click();
       await lineOf(page, 'Tổng tiền', '617,000đ').waitFor();

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4000';
@@ -95,6 +95,20 @@ export function watchRpc(page: Page, method: string): { className: string; args:
     if (r.method() === 'POST' && r.url().includes(`/${method}?`)) seen.push(JSON.parse(r.postData() ?? '{}'));
   });
   return seen;
+}
+
+/** Fails unless every control `target` finds (visible ones) can be touched over at least 44 x 44 px. */
+export async function assertTouchTargets(target: Locator, what: string): Promise<void> {
+  const boxes = (await target.filter({ visible: true }).evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      return { width: box.width, height: box.height, name: el.getAttribute('aria-label') ?? el.textContent ?? '' };
+    }),
+  )) as { width: number; height: number; name: string }[];
+  if (boxes.length === 0) throw new Error(`${what}: nothing to measure`);
+  for (const b of boxes) {
+    if (b.width < 44 || b.height < 44) throw new Error(`${what} "${b.name}" is ${b.width} x ${b.height} px, below 44 x 44`);
+  }
 }
 
 /** The back arrow of the screen shown (screens under it in the stack stay in the page, hidden). */

@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, TAB_LABELS, launchBrowser, rpc, tab, withPage as runPage } from './harness';
+import { APP_URL, BACKEND_URL, TAB_LABELS, assertTouchTargets, launchBrowser, rpc, tab, withPage as runPage } from './harness';
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
@@ -36,6 +36,7 @@ describe('start-up', () => {
       await page.getByText('Hà Nội', { exact: true }).waitFor();
       await page.getByLabel('Tìm kiếm').first().waitFor();
       await page.getByLabel('Thông báo').first().waitFor();
+      await assertTouchTargets(page.getByRole('button', { name: /^(Tìm kiếm|Thông báo)/ }), 'a header icon');
 
       const post = configCalls.find((r) => r.method() === 'POST');
       assert.ok(post, 'getConfigs was sent');

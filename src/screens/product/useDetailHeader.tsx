@@ -58,7 +58,7 @@ export function useDetailHeader(navigation: OptionsHost, ready: boolean) {
 const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.57)' },
   title: { fontWeight: 'bold', color: '#fff' },
-  target: { width: 44, height: 44, marginVertical: -5, marginLeft: -5, alignItems: 'center', justifyContent: 'center' },
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     width: 34,
     height: 34,

@@ -2,10 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 
-/**
- * The header's back arrow in a whole touch target (44 x 44; the navigator's own arrow is about 30).
- * It reaches back over the button's margins, so the arrow stays where the platform puts it.
- */
+/** The header's back arrow in a whole touch target (44 x 44; the navigator's own arrow is about 30). */
 export function HeaderBackArrow({ tintColor }: { tintColor?: string }) {
   return (
     <View style={styles.box}>
@@ -15,5 +12,5 @@ export function HeaderBackArrow({ tintColor }: { tintColor?: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 44, height: 44, marginVertical: -5, marginLeft: -10, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import type { HeaderBackButtonProps } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
+import { HeaderBackArrow } from '../header/HeaderBackArrow';
 import { BACK_LABEL } from './backLabel';
 
 export const createStack = createNativeStackNavigator as unknown as typeof createStackNavigator;
@@ -13,8 +14,8 @@ export const createStack = createNativeStackNavigator as unknown as typeof creat
 type Options = StackNavigationOptions & Record<string, unknown>;
 
 /**
- * The card's style is the content's; the back button keeps its spoken label and its picture, which
- * native-stack's own back button has no options for.
+ * The card's style is the content's; the back button keeps its spoken label and its picture (the
+ * 44 x 44 arrow unless a route gives its own), which native-stack's own back button has no options for.
  */
 function translate(options: StackNavigationOptions): StackNavigationOptions {
   const { cardStyle, headerBackAccessibilityLabel, headerBackImage, ...rest } = options as Options;
@@ -23,7 +24,9 @@ function translate(options: StackNavigationOptions): StackNavigationOptions {
   if (out.headerLeft === undefined) {
     const label = headerBackAccessibilityLabel ?? BACK_LABEL;
     out.headerLeft = (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
-      props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={label} backImage={headerBackImage} /> : null;
+      props.canGoBack ? (
+        <HeaderBackButton {...props} accessibilityLabel={label} backImage={headerBackImage ?? HeaderBackArrow} />
+      ) : null;
   }
   return out;
 }
