@@ -145,6 +145,51 @@ describe('address book', () => {
     }));
 });
 
+describe('address book, quick taps', () => {
+  it('a second default tapped before the first one is refused stays the default', () =>
+    withPage('address-quick-default', async (page) => {
+      const auth = await signIn(PHONES.bao);
+      const call = as(auth);
+      const third = 'Phạm Quốc Bảo (Cầu Giấy)';
+      const book = await call<{ name: string }[]>('AddressRequest', 'get');
+      if (!book.some((a) => a.name === third)) {
+        await call('AddressRequest', 'save', [{ type: 0, name: third, phone: '0977888999', phone2: '', province_id: '18', district_id: '183', address: '8 Xuân Thủy', buyer_name: '', buyer_phone: '', buyer_phone2: '' }]);
+      }
+      // The first tap's request is held and then refused, as a slow backend that turns it down would.
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let first = true;
+      await page.route('**/AddressRequest/setDefaultAddress*', async (route) => {
+        if (!first) return route.continue();
+        first = false;
+        await held;
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: { err_code: 1, message: 'Không đặt được địa chỉ mặc định' } }) });
+      });
+      let answers = 0;
+      page.on('requestfinished', (r) => {
+        if (r.url().includes('/AddressRequest/setDefaultAddress')) answers += 1;
+      });
+      await openSignedIn(page, auth);
+      await tab(page, 'Thông tin').click();
+      await page.getByRole('button', { name: 'Địa chỉ nhận hàng', exact: true }).click();
+      const radio = (name: string) => page.getByRole('radio', { name: `Đặt làm mặc định: ${name}`, exact: true });
+      await radio('Phạm Quốc Bảo').waitFor();
+      await radio('Phạm Thị Hạnh').click();
+      await radio(third).click();
+      await until(async () => {
+        const list = await call<{ name: string; is_default: unknown }[]>('AddressRequest', 'get');
+        return list.some((a) => a.name === third && (a.is_default === true || a.is_default === 1));
+      });
+      release();
+      await until(async () => answers === 2, 'the refusal');
+      // A turn of the page's own loop for the app to act on it.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      assert.equal(await radio(third).getAttribute('aria-checked'), 'true');
+      assert.equal(await radio('Phạm Quốc Bảo').getAttribute('aria-checked'), 'false');
+      assert.equal(await page.getByRole('alert').count(), 0);
+    }));
+});
+
 describe('account menu', () => {
   it('opens the vouchers, the address book and the top-up page', () =>
     withPage('account-menu-checkout', async (page) => {

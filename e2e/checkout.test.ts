@@ -247,6 +247,28 @@ describe('checkout', () => {
       await money(page, 'Khuyến mãi', '50,000đ').waitFor();
     }));
 
+  it('switching to pay now drops a cash-only voucher first, then asks for the shortfall of the real total', () =>
+    withPage('checkout-shortfall', async (page) => {
+      const auth = await signIn(PHONES.khoa);
+      await ensureAddress(auth, { name: 'Trần Minh Khoa', phone: '0987654321', province_id: '18', district_id: '183', address: '25 Trần Duy Hưng' });
+      await useAddress(auth, 'Trần Minh Khoa');
+      const lily = await line(38, 'MSP038', 1);
+      const total = lily.pack.price + 30_000;
+      const [last] = await ledger(auth);
+      const balance = last ? Number(last.balance.replace(/\D/g, '')) : 0;
+      assert.ok(balance < total - 30_000, 'the balance is short even of the discounted total');
+      await openSignedIn(page, auth, [lily]);
+      await toCheckout(page);
+      await page.getByText(`Số dư: ${dong(balance)}`).waitFor();
+      await applyVoucher(page, 'KHOATIENMAT', 'Sử dụng voucher thành công');
+      await money(page, 'Tổng tiền', dong(total - 30_000)).filter({ visible: true }).waitFor();
+      await page.getByRole('radio', { name: 'Thanh toán ngay' }).click();
+      await dismiss(page, 'Voucher không áp dụng với thanh toán online');
+      await dismiss(page, `Tài khoản của bạn không đủ. Bạn cần nạp thêm: ${dong(total - balance)}`);
+      await money(page, 'Tổng tiền', dong(total)).filter({ visible: true }).waitFor();
+      assert.equal(await page.getByLabel(/^Khuyến mãi [\d,]+đ$/).count(), 0);
+    }));
+
   it('pay now is refused short of the balance, the wallet is topped up in the frame, then the order is paid from it', () =>
     withPage('checkout-pay-now', async (page) => {
       const auth = await signIn(PHONES.mai);

@@ -23,7 +23,7 @@ export function AddressRow({ address, onDefault, onEdit, onRemove }: Props) {
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={`Đặt làm mặc định: ${name}`}
-        accessibilityState={{ checked: isDefault }}
+        aria-checked={isDefault}
         onPress={() => onDefault(address)}
         style={styles.control}
       >

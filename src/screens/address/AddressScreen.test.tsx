@@ -47,7 +47,7 @@ async function open(params: object, methods: Methods) {
 }
 const calls = (method: string) => rpcCalls(server).filter((c) => c.method === method);
 const params = () => nav.navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
-const defaultMark = (name: string) => screen.getByRole('radio', { name: `Đặt làm mặc định: ${name}` }).props.accessibilityState.checked;
+const defaultMark = (name: string) => screen.queryByRole('radio', { name: `Đặt làm mặc định: ${name}`, checked: true }) !== null;
 
 describe('AddressScreen', () => {
   it('lists the addresses with their phones, and "Tiếp tục" opens the checkout with the default one', async () => {
