@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, TAB_LABELS, launchBrowser, phoneContext, rpc, snapshot, tab, watchA11y } from './harness';
+import { APP_URL, BACKEND_URL, TAB_LABELS, backArrow, launchBrowser, phoneContext, rpc, snapshot, tab, watchA11y } from './harness';
 import { PHONES, line, openSignedIn, product, signIn, type Auth } from './shopper';
 
 const CANNOT_CONNECT = 'Không thể kết nối đến máy chủ';
@@ -84,13 +84,12 @@ async function alertsOfBurst(page: Page, quietMs = 1500): Promise<string[]> {
   }
 }
 
-/** At most one connection alert in a burst, and nothing else but the texts allowed. */
-async function expectOneConnectionAlert(page: Page, what: string, others: RegExp[] = []): Promise<void> {
+/** At most one connection alert in a burst, and no other alert. */
+async function expectOneConnectionAlert(page: Page, what: string): Promise<void> {
   const texts = await alertsOfBurst(page);
   const connection = texts.filter((t) => t.includes(CANNOT_CONNECT) && !t.includes('Mã lỗi'));
   assert.ok(connection.length <= 1, `${what}: ${connection.length} connection alerts: ${texts.join(' | ')}`);
-  const unexpected = texts.filter((t) => !t.includes(CANNOT_CONNECT) && !others.some((o) => o.test(t)));
-  assert.deepEqual(unexpected, [], `${what}: other alerts`);
+  assert.deepEqual(texts.filter((t) => !t.includes(CANNOT_CONNECT)), [], `${what}: other alerts`);
 }
 
 async function expectShopperTexts(page: Page, what: string): Promise<void> {
@@ -102,8 +101,12 @@ async function expectShopperTexts(page: Page, what: string): Promise<void> {
   assert.deepEqual(shown, TAB_LABELS, `${what}: tabs`);
 }
 
-/** The screen says it could not load, with "Thử lại", and no English; the shopper's view of a failure. */
-async function expectFailedInPlace(page: Page, message: string, what: string): Promise<void> {
+/**
+ * A burst of refused requests as the shopper meets it: at most one connection alert, then the screen says
+ * in place that it could not load, with "Thử lại", and no English.
+ */
+async function expectRefused(page: Page, message: string, what: string): Promise<void> {
+  await expectOneConnectionAlert(page, what);
   await visible(page, message).waitFor();
   await button(page, 'Thử lại').waitFor();
   await expectShopperTexts(page, what);
@@ -123,8 +126,7 @@ describe('a bad day on the network', () => {
       // Home, reloaded with the backend gone: the configuration kept from the good start keeps its tab.
       backend.set('down');
       await page.reload();
-      await expectOneConnectionAlert(page, 'home start-up');
-      await expectFailedInPlace(page, 'Không tải được trang chủ', 'home');
+      await expectRefused(page, 'Không tải được trang chủ', 'home start-up');
       assert.equal(await page.getByTestId('campaign-spinner').filter({ visible: true }).count(), 0);
 
       // Back: another tab's load gets an answer, and the home page loads again by itself.
@@ -138,8 +140,7 @@ describe('a bad day on the network', () => {
       // The blog tab without the backend, back once any request is answered.
       backend.set('down');
       await page.goto(`${APP_URL}/blog`);
-      await expectOneConnectionAlert(page, 'blog start-up');
-      await expectFailedInPlace(page, 'Không tải được danh mục bài viết. Vui lòng thử lại.', 'blog');
+      await expectRefused(page, 'Không tải được danh mục bài viết. Vui lòng thử lại.', 'blog start-up');
       backend.set('up');
       await tab(page, 'Trang chủ').click();
       await visible(page, NEW_ARRIVALS).waitFor();
@@ -150,14 +151,13 @@ describe('a bad day on the network', () => {
       // A product opened from its address: its header and a spinner while it is slow, a retry when refused.
       backend.set('slow');
       await page.goto(`${APP_URL}/product/${productId}`);
-      await page.getByLabel('Quay lại trang trước', { exact: true }).filter({ visible: true }).last().waitFor({ timeout: 20_000 });
+      await backArrow(page).waitFor({ timeout: 20_000 });
       assert.equal(await visible(page, productName).count(), 0, 'the product is still on its way');
       await page.getByLabel('Đang tải').filter({ visible: true }).first().waitFor();
       await visible(page, productName).waitFor({ timeout: 20_000 });
       backend.set('down');
       await page.reload();
-      await expectOneConnectionAlert(page, 'product start-up');
-      await expectFailedInPlace(page, 'Không tải được sản phẩm', 'product');
+      await expectRefused(page, 'Không tải được sản phẩm', 'product start-up');
       backend.set('up');
       await button(page, 'Thử lại').click();
       await visible(page, productName).waitFor();
@@ -167,16 +167,14 @@ describe('a bad day on the network', () => {
       await visible(page, sharedName).waitFor();
       backend.set('down');
       await page.goto(`${APP_URL}/group/${group.id}`);
-      await expectOneConnectionAlert(page, 'group start-up');
-      await expectFailedInPlace(page, 'Không tải được thông tin nhóm', 'group');
+      await expectRefused(page, 'Không tải được thông tin nhóm', 'group start-up');
       backend.set('up');
       await button(page, 'Thử lại').click();
       await visible(page, group.name).waitFor();
       await tab(page, 'Trang chủ').click();
       backend.set('down');
       await tab(page, 'Mua chung').click();
-      await expectOneConnectionAlert(page, 'group tab');
-      await expectFailedInPlace(page, 'Không tải được sản phẩm mua chung', 'group tab');
+      await expectRefused(page, 'Không tải được sản phẩm mua chung', 'group tab');
       backend.set('up');
       await button(page, 'Thử lại').click();
       await visible(page, sharedName).waitFor();
@@ -192,7 +190,7 @@ describe('a bad day on the network', () => {
       // The address book, slow: its header and a spinner until the addresses come.
       backend.set('slow');
       await button(page, 'Tiến hành thanh toán').click();
-      await page.getByLabel('Quay lại trang trước', { exact: true }).filter({ visible: true }).last().waitFor();
+      await backArrow(page).waitFor();
       await page.getByLabel('Đang tải').filter({ visible: true }).first().waitFor();
       await page.getByRole('radio', { name: /^Đặt làm mặc định: / }).first().waitFor();
       await button(page, 'Tiếp tục').click();
@@ -202,13 +200,12 @@ describe('a bad day on the network', () => {
       assert.equal(await visible(page, 'Số dư: 0đ').count(), 0);
       await page.getByLabel(/^Phí giao hàng [\d,]+đ$/).first().waitFor({ timeout: 20_000 });
       backend.set('up');
-      await page.getByLabel('Quay lại trang trước', { exact: true }).filter({ visible: true }).last().click();
+      await backArrow(page).click();
       // The address book loads again as it comes back; the fee request that follows is the one refused.
       await page.waitForTimeout(1500);
       backend.set('down');
       await button(page, 'Tiếp tục').click();
-      await expectOneConnectionAlert(page, 'checkout');
-      await expectFailedInPlace(page, 'Không tính được phí giao hàng.', 'checkout');
+      await expectRefused(page, 'Không tính được phí giao hàng.', 'checkout');
       assert.equal(await visible(page, 'Số dư: 0đ').count(), 0);
       backend.set('up');
       await button(page, 'Thử lại').click();
@@ -217,8 +214,7 @@ describe('a bad day on the network', () => {
       // The account menu and an order.
       backend.set('down');
       await tab(page, 'Thông tin').click();
-      await expectOneConnectionAlert(page, 'account menu');
-      await expectFailedInPlace(page, 'Không tải được số dư tài khoản', 'account menu');
+      await expectRefused(page, 'Không tải được số dư tài khoản', 'account menu');
       backend.set('up');
       await button(page, 'Thử lại').click();
       await visible(page, 'Không tải được số dư tài khoản').waitFor({ state: 'hidden' });
@@ -226,8 +222,7 @@ describe('a bad day on the network', () => {
       await button(page, `Chi tiết đơn hàng ${order.code}`).waitFor();
       backend.set('down');
       await button(page, `Chi tiết đơn hàng ${order.code}`).click();
-      await expectOneConnectionAlert(page, 'order');
-      await expectFailedInPlace(page, 'Không tải được đơn hàng', 'order');
+      await expectRefused(page, 'Không tải được đơn hàng', 'order');
       backend.set('up');
       await button(page, 'Thử lại').click();
       await visible(page, `#${order.code}`).waitFor();
