@@ -194,12 +194,21 @@ async function checkNow(page: Page, name: string | undefined, patient: boolean):
   const key = name ?? screenKey(page.url());
   if (checkedScreens.has(key)) return;
   for (let attempt = 0; attempt < 3; attempt++) {
-    const before = await settled(page);
-    if (before === null && patient) return;
-    const { violations } = await new AxeBuilder({ page })
-      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-      .analyze();
-    const after = await page.evaluate(() => (window as unknown as { __changes?: number }).__changes ?? -1);
+    let before: number | null;
+    let violations: Result[];
+    let after: number;
+    try {
+      before = await settled(page);
+      if (before === null && patient) return;
+      ({ violations } = await new AxeBuilder({ page })
+        .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+        .analyze());
+      after = await page.evaluate(() => (window as unknown as { __changes?: number }).__changes ?? -1);
+    } catch (err) {
+      // The test opened another address (or reloaded) while the screen was being read: it moved on.
+      if (/Execution context was destroyed|navigation/i.test(String(err))) return;
+      throw err;
+    }
     if (key !== (name ?? screenKey(page.url()))) return; // the test moved on to another screen meanwhile
     if (before !== null && after !== before && attempt < 2) continue; // it moved while being read
     checkedScreens.add(key);
