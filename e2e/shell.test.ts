@@ -81,6 +81,30 @@ describe('start-up', () => {
       }
     }));
 
+  it('Tab reaches only the screen shown, never one the navigator hides', () =>
+    withPage('tab-order', async (page) => {
+      await page.goto(APP_URL);
+      await tab(page, 'Hữu ích').click();
+      await page.getByText('Xem ngay').first().waitFor();
+      await tab(page, 'Trang chủ').click();
+      await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
+      await page.getByPlaceholder('Bạn tìm gì hôm nay...').waitFor();
+      // Behind the search: the home page in its stack and the blog tab, both hidden.
+      const hidden: string[] = [];
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate(() => {
+          const el = document.activeElement;
+          if (!el || el === document.body) return null;
+          const hiddenAbove = el.closest('[aria-hidden="true"]');
+          const shown = (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed';
+          return hiddenAbove || !shown ? el.getAttribute('aria-label') ?? el.textContent ?? el.tagName : null;
+        });
+        if (where) hidden.push(where);
+      }
+      assert.deepEqual(hidden, []);
+    }));
+
   it('with the backend down shows both alerts in turn, then four tabs', () =>
     withPage('backend-down', async (page) => {
       await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
