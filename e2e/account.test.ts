@@ -281,6 +281,10 @@ describe('account', () => {
       await page.getByText(`#${evening.code}`, { exact: true }).filter({ visible: true }).waitFor();
       await page.getByText(shown, { exact: true }).filter({ visible: true }).waitFor();
       await back(page);
+      // The detail is gone before the next one opens: a route still in the stack would be gone back to.
+      const detailShown = page.getByText('Mã đơn hàng', { exact: true }).filter({ visible: true });
+      for (let i = 0; i < 100 && (await detailShown.count()) > 0; i++) await page.waitForTimeout(100);
+      assert.equal(await detailShown.count(), 0, 'the first detail closed');
 
       // Cancel a one-item order whose packs are all in stock: a sold-out pack that other tests rely on
       // stays sold out.
@@ -300,6 +304,7 @@ describe('account', () => {
       const stock = async () => (await packsOf(item.product_id)).reduce((sum, pack) => sum + (pack.numberAvailable ?? 0), 0);
       const before = await stock();
       await e2eNavigate(page, 'DetailOrderScreen', { code: chosen.code });
+      await detailShown.waitFor();
       await page.getByText(`#${chosen.code}`, { exact: true }).filter({ visible: true }).waitFor();
       // Two taps before the screen answers the first ask once and cancel once: the shopper is told
       // only of the success.
