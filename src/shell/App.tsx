@@ -11,7 +11,7 @@ import { followRegion } from '../core/api/notificationRegion';
 import { hideBootSplash } from './bootSplash';
 import { startDeepLinks } from './deepLinks';
 import { DialogHost } from './DialogHost';
-import { webLinking } from './linking';
+import { documentTitle, webLinking } from './linking';
 import { navigationRef, onRestartNavigator } from './navigation';
 import type { RootParamList, TabsParams } from './navigationTypes';
 import { getRemoteConfig, onRemoteConfigChange } from './startup';
@@ -34,8 +34,8 @@ const RootStack = createStack<RootParamList>();
 // The root stack is the one that fills the page, so it needs the web card rule most.
 const rootOptions = { ...stackScreenOptions, headerShown: false };
 
-// The page keeps its own title rather than taking each route's.
-const DOCUMENT_TITLE = { enabled: false };
+// The browser tab shows the title of the screen's header.
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 type Start = { loading: boolean; config: RemoteConfig | null };
 

@@ -3,6 +3,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState, PathConfigMap } from '@react-navigation/native';
 import { logDebug } from '../core/common/log';
+import { Messages } from '../core/common/Messages';
 import { TAB_ORDER, registeredTabRoutes } from './navigation';
 import type { RootParamList, TabParamList } from './navigationTypes';
 
@@ -89,8 +90,9 @@ function idFromParams(params: Params, key: string): unknown {
 function addressParams(name: string, params: object | undefined): Params | undefined {
   if (!params) return undefined;
   const out: Params = {};
+  // A flag left out reads as off; "false" read back from an address would read as on.
   for (const [key, value] of Object.entries(params)) {
-    if (isPrimitive(value) && !PERSONAL_PARAMS.has(key)) out[key] = value;
+    if (isPrimitive(value) && value !== false && !PERSONAL_PARAMS.has(key)) out[key] = value;
   }
   const key = /:(\w+)\??/.exec(ROUTE_PATHS[name] ?? '')?.[1];
   if (key) {
@@ -161,4 +163,10 @@ export function webLinking(origin: string): LinkingOptions<RootParamList> {
     getStateFromPath: (path) => stateOf(path, config),
     getPathFromState: (state) => pathOf(state as AnyState, config),
   };
+}
+
+/** The browser tab's title: the screen's header title, the shop's name where the header has none. */
+export function documentTitle(options: { title?: unknown } | undefined): string {
+  const title = options?.title;
+  return typeof title === 'string' && title.trim() !== '' ? title : Messages.title;
 }

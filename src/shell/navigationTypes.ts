@@ -31,8 +31,10 @@ export type AddressBookParams =
       callback?: (address: Address) => void;
     } & Open)
   | undefined;
-export type AddressFormParams = { title?: string; address?: Address } | undefined;
-export type CheckoutParams = { address?: Address } | undefined;
+/** `addressId`: the edited address's id, which a web address keeps when the record is gone. */
+export type AddressFormParams = { title?: string; address?: Address; addressId?: Id } | undefined;
+/** `addressId` stays in a web address when the record is gone. */
+export type CheckoutParams = { address?: Address; addressId?: Id } | undefined;
 export type PaymentParams = { auth?: AuthRecord | null } | undefined;
 /** A category's posts: from a category card {id, title}, from a banner {id} only. */
 export type ListPostParams = { id?: Id; title?: string } | undefined;

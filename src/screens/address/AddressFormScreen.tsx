@@ -21,6 +21,8 @@ import type { PickerOption } from './SelectPickerScreen';
 
 type Props = StackScreenProps<HomeStackParamList, 'AddressFormScreen'>;
 
+export const EDIT_LOST = 'Vui lòng chọn lại địa chỉ cần sửa.';
+
 const SAVE_FAILED = 'Không lưu được địa chỉ, vui lòng thử lại.';
 const RESULT_DELAY_MS = 500;
 
@@ -77,6 +79,13 @@ export function AddressFormScreen({ navigation, route }: Props) {
     },
     [],
   );
+  const lost = !route.params?.address && route.params?.addressId !== undefined;
+  useEffect(() => {
+    // An edit opened from a web address has only the id: a new form would add, not edit. The book opens it again.
+    if (!lost) return;
+    $alert(EDIT_LOST);
+    navigation.popTo('AddressScreen', undefined, { merge: true });
+  }, [lost, navigation]);
 
   const provinces = getRemoteProvincesSync();
   const districts = useMemo(() => districtsOf(record.province_id), [record.province_id]);

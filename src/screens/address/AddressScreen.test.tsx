@@ -16,6 +16,8 @@ let routes: (first: object) => TestRoute[];
 beforeAll(async () => {
   server = await startCatalogBackend();
   nav = require('../../shell/navigation');
+  // The address book is a signed-in shopper's.
+  await require('../../test/screenKit').signIn();
   const { AddressScreen } = require('./AddressScreen');
   const { AddressFormScreen } = require('./AddressFormScreen');
   const { SelectPickerScreen } = require('./SelectPickerScreen');
@@ -58,7 +60,7 @@ describe('AddressScreen', () => {
     expect([defaultMark('Lan'), defaultMark('Minh')]).toEqual([false, true]);
     tap('Tiếp tục');
     await until(() => expect(shown('trang CheckoutScreen')).toBe(true));
-    expect(params()).toEqual({ address: office });
+    expect(params()).toEqual({ address: office, addressId: 2 });
     await settle();
   });
 
@@ -91,7 +93,7 @@ describe('AddressScreen', () => {
     await open({ createGroup: true, product, onGoBack: () => undefined }, { get: () => [home, { ...office }] });
     tap('Tiếp tục');
     await until(() => expect(shown('trang GroupCreateScreen')).toBe(true));
-    expect(params()).toEqual({ address: office, product });
+    expect(params()).toEqual({ address: office, addressId: 2, product, productId: 40 });
     await settle();
   });
 

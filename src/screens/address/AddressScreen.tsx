@@ -1,13 +1,13 @@
-import React, { useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AddressRequest } from '../../core/api/AddressRequest';
 import { answerMessage, failureText, isAccepted, isTransportFailure } from '../../core/api/outcome';
-import type { Address } from '../../core/api/records';
+import type { Address, Product } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { $alert, confirm } from '../../core/common/dialogs';
-import { idEquals, isTruthyFlag, recordsOf } from '../../core/common/records';
+import { idEquals, idOf, recordOf, recordsOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { openRoute } from '../../shell/navigation';
 import type { HomeStackParamList } from '../../shell/navigationTypes';
@@ -17,19 +17,20 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { LongList } from '../../ui/LongList';
 import { useLatestLoad } from '../../ui/useLatestLoad';
+import { useSignInGate } from '../../shell/useSignInGate';
+import { joinIntentOf, sendJoin } from '../group/joinIntent';
 import { AddressRow } from './AddressRow';
+import { CHOOSE_ADDRESS, defaultAddress } from './chosenAddress';
 
 type Props = StackScreenProps<HomeStackParamList, 'AddressScreen'>;
 
-export const CHOOSE_ADDRESS = 'Vui lòng chọn địa chỉ nhận hàng';
 const LOAD_FAILED = 'Không tải được danh sách địa chỉ.';
 const DEFAULT_FAILED = 'Không đặt được địa chỉ mặc định, vui lòng thử lại.';
 const REMOVE_FAILED = 'Không xóa được địa chỉ, vui lòng thử lại.';
+const JOIN_FAILED = 'Không thể tham gia nhóm, vui lòng thử lại';
+export const GROUP_LOST = 'Không còn thông tin nhóm cần tham gia, vui lòng mở lại nhóm.';
 
-/** The default address: the last one in list order that is marked so. */
-export function defaultAddress(addresses: Address[]): Address | undefined {
-  return addresses.filter((a) => isTruthyFlag(a.is_default)).pop();
-}
+export { CHOOSE_ADDRESS, defaultAddress };
 
 const fetchAddresses = () => AddressRequest.get<unknown>();
 
@@ -43,7 +44,9 @@ export function AddressScreen({ navigation, route }: Props) {
     fetchAddresses,
     recordsOf,
   );
-  useFocusEffect(load);
+  const gate = useSignInGate(navigation);
+  const [joining, setJoining] = useState(false);
+  useFocusEffect(useCallback(() => (gate === 'in' ? load() : undefined), [gate, load]));
 
   // Only the latest tap's refusal may undo the mark, and it puts back the default the backend last
   // agreed to: the one shown before the first tap still unanswered, or a later tap it accepted.
@@ -87,6 +90,31 @@ export function AddressScreen({ navigation, route }: Props) {
       );
     });
 
+  // Opened from an address (a reload, a copied link), the way back to the group is gone: join from the ids.
+  const joinFromHere = (chosen: Address) => {
+    const intent = joinIntentOf(params);
+    if (!intent) {
+      $alert(GROUP_LOST);
+      if (navigation.canGoBack()) navigation.goBack();
+      return;
+    }
+    if (joining) return;
+    setJoining(true);
+    const toGroup = () => navigation.popTo('DetailGroupScreen', { id: String(intent.groupId) });
+    sendJoin(intent, chosen).then(
+      (answer) => {
+        if (!mounted.current) return;
+        setJoining(false);
+        $alert(answerMessage(answer), undefined, toGroup);
+      },
+      (reason) => {
+        if (!mounted.current) return;
+        setJoining(false);
+        if (!isTransportFailure(reason)) $alert(failureText(reason, JOIN_FAILED));
+      },
+    );
+  };
+
   const confirmCheckout = () => {
     const chosen = defaultAddress(addresses);
     if (!chosen) {
@@ -94,12 +122,16 @@ export function AddressScreen({ navigation, route }: Props) {
       return;
     }
     if (params.createGroup) {
-      openRoute(navigation, 'GroupCreateScreen', { address: chosen, product: params.product });
+      // The product itself, or only its id once the book was opened from an address.
+      const productId = idOf(params.productId) ?? idOf(recordOf<Product>(params.product)?.id);
+      openRoute(navigation, 'GroupCreateScreen', { address: chosen, addressId: chosen.id, product: params.product, productId });
     } else if (params.joinGroup) {
-      navigation.goBack();
-      params.callback?.(chosen);
+      if (params.callback) {
+        navigation.goBack();
+        params.callback(chosen);
+      } else joinFromHere(chosen);
     } else if ((navigation.getState().routeNames as readonly string[]).includes('CheckoutScreen')) {
-      openRoute(navigation, 'CheckoutScreen', { address: chosen });
+      openRoute(navigation, 'CheckoutScreen', { address: chosen, addressId: chosen.id });
     } else if (navigation.canGoBack()) {
       // Opened from the account menu: there is no purchase to go on with.
       navigation.goBack();
@@ -130,7 +162,7 @@ export function AddressScreen({ navigation, route }: Props) {
             <AddressRow
               address={item}
               onDefault={makeDefault}
-              onEdit={(a) => openRoute(navigation, 'AddressFormScreen', { address: a })}
+              onEdit={(a) => openRoute(navigation, 'AddressFormScreen', { address: a, addressId: a.id })}
               onRemove={remove}
             />
           )}
@@ -140,7 +172,7 @@ export function AddressScreen({ navigation, route }: Props) {
       <View style={styles.footer}>
         <ActionButton label="Tiếp tục" onPress={confirmCheckout} />
       </View>
-      {loading ? <LoadingOverlay /> : null}
+      {(loading && gate !== 'out') || joining ? <LoadingOverlay /> : null}
     </View>
   );
 }

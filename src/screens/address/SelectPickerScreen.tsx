@@ -1,4 +1,6 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
+import { $alert } from '../../core/common/dialogs';
+import { ConfigStore } from '../../core/storage/ConfigStore';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -6,7 +8,7 @@ import { Icon } from '../../ui/Icon';
 import type { HomeStackParamList } from '../../shell/navigationTypes';
 import { AppConstants } from '../../core/common/AppConstants';
 import { getRemoteProvincesSync } from '../../core/common/provinces';
-import { idEquals, idOf, isPlainRecord, textOf } from '../../core/common/records';
+import { idEquals, idOf, isPlainRecord, isTruthyFlag, textOf } from '../../core/common/records';
 import type { Id } from '../../core/api/records';
 
 export interface PickerOption {
@@ -15,6 +17,9 @@ export interface PickerOption {
 }
 
 type Props = StackScreenProps<HomeStackParamList, 'SelectPickerScreen'>;
+
+export const CHOICE_LOST = 'Không còn biểu mẫu cần chọn, vui lòng mở lại.';
+const chooseRegion = (option: PickerOption) => ConfigStore.setProvince(option as never);
 
 const ROW_HEIGHT = 60;
 const BATCH = 15;
@@ -30,7 +35,15 @@ export function SelectPickerScreen({ navigation, route }: Props) {
   const params = route.params ?? {};
   const options = pickerOptions(params.options);
   const value = params.value as Id | undefined;
-  const onChange = params.onChange as ((option: PickerOption) => void) | undefined;
+  const onChange = (params.onChange ?? (isTruthyFlag(params.region) ? chooseRegion : undefined)) as
+    | ((option: PickerOption) => void)
+    | undefined;
+  useEffect(() => {
+    // Opened from a web address, the form it was choosing for is gone: back to where it can be opened again.
+    if (onChange) return;
+    $alert(CHOICE_LOST);
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [onChange, navigation]);
 
   const choose = useCallback(
     (option: PickerOption) => {

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { Address } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
 import { numberFormat } from '../../core/common/format';
 import { isTruthyFlag, textOf } from '../../core/common/records';
@@ -21,6 +22,7 @@ import { DeliveryDatePicker } from './DeliveryDatePicker';
 import { DeliveryTimePicker } from './DeliveryTimePicker';
 import { OrderItemRow } from './OrderItemRow';
 import { CHECKOUT_TEXTS, useCheckout } from './useCheckout';
+import { useCheckoutAddress } from './useCheckoutAddress';
 import { VoucherSheet, type VoucherSheetHandle } from './VoucherSheet';
 
 type Props = StackScreenProps<CartStackParamList, 'CheckoutScreen'>;
@@ -50,10 +52,21 @@ function MoneyRow({ label, amount }: { label: string; amount: number }) {
   );
 }
 
+/** The checkout of the address passed in, or of the one loaded again for a checkout opened from its web address. */
+export function CheckoutScreen({ route, navigation }: Props) {
+  const found = useCheckoutAddress(route.params, navigation);
+  if (found.state === 'ready') return <CheckoutForm address={found.address} />;
+  return (
+    <View style={styles.page}>
+      {found.state === 'failed' ? <LoadFailed message="Không tải được địa chỉ nhận hàng" onRetry={found.retry} /> : <LoadingOverlay />}
+    </View>
+  );
+}
+
 /** The whole cart as one order: address, note, payment, delivery slot, fast delivery, voucher, totals. */
-export function CheckoutScreen({ route }: Props) {
+function CheckoutForm({ address: opened }: { address: Address | undefined }) {
   // The address it was opened with, for the life of the screen.
-  const [address] = useState(route.params?.address);
+  const [address] = useState(opened);
   const { view, update, load, findVoucher, onPayNow, topUp, checkOut } = useCheckout(address);
   const sheet = useRef<VoucherSheetHandle>(null);
   const paymentShown = isTruthyFlag(getRemoteConfigSync().payment?.show);

@@ -11,16 +11,16 @@ import { numberOr, recordOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TextField } from '../../ui/TextField';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { useCreateInputs, type CreateNavigation } from './useCreateInputs';
 import { InfoLine } from './GroupParts';
 import { GroupProductRow } from './GroupProductRow';
 import { createTotals, groupNameRefusal } from './groupFigures';
 
-export type GroupCreateParams = { address?: Address; product?: Product } | undefined;
+export type GroupCreateParams = { address?: Address; product?: Product; addressId?: unknown; productId?: unknown } | undefined;
 
-type Props = {
-  route: { params?: GroupCreateParams };
-  navigation: { pop(count?: number): void };
-};
+type Navigation = CreateNavigation & { pop(count?: number): void; popTo(name: string, params?: object): void };
+type Props = { route: { params?: GroupCreateParams }; navigation: Navigation };
 
 /** "phone(phone2)", the second only when there is one. */
 const phoneText = (phone: unknown, phone2: unknown) => (textOf(phone2) ? `${textOf(phone)}(${textOf(phone2)})` : textOf(phone));
@@ -32,8 +32,24 @@ const phoneText = (phone: unknown, phone2: unknown) => (textOf(phone2) ? `${text
  * screen as it was, usable.
  */
 export function GroupCreateScreen({ route, navigation }: Props) {
-  const address = recordOf<Address>(route.params?.address);
-  const product = recordOf<Product>(route.params?.product);
+  const inputs = useCreateInputs(route.params, navigation);
+  if (inputs.state === 'ready') return <GroupCreateForm address={inputs.address} product={inputs.product} navigation={navigation} />;
+  return (
+    <View style={styles.page}>
+      {inputs.state === 'failed' ? <LoadFailed message="Không tải được thông tin nhóm mới" onRetry={inputs.retry} /> : null}
+      {inputs.state === 'loading' ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+type FormProps = { address: Address | null; product: Product | null; navigation: Navigation };
+
+/** The product's route in this stack: the home stack and the group stack name it differently. */
+function productRoute(navigation: Navigation): string {
+  return navigation.getState().routeNames.includes('ProductDetailScreen') ? 'ProductDetailScreen' : 'DetailProduct';
+}
+
+function GroupCreateForm({ address, product, navigation }: FormProps) {
   const offer = recordOf<ShareInfo>(Array.isArray(product?.shareInfo) ? product.shareInfo[0] : undefined);
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState(1);
@@ -98,8 +114,11 @@ export function GroupCreateScreen({ route, navigation }: Props) {
         $alert(textOf(recordOf<BusinessAnswer>(answer)?.message), undefined, () => {
           if (!alive.current) return;
           setLoading(false);
-          // Closes this screen and the address book: back where the flow began.
-          if (done) navigation.pop(2);
+          if (!done) return;
+          // Closes this screen and the address book: back where the flow began. Opened from an address,
+          // the flow began nowhere in this stack: the product's page shows the new group.
+          if (navigation.getState().index >= 2) navigation.pop(2);
+          else navigation.popTo(productRoute(navigation), { id: String(product?.id ?? '') });
         });
       },
       (error: unknown) => {

@@ -1,4 +1,5 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { $alert } from '../../core/common/dialogs';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import type { Group } from '../../core/api/records';
@@ -12,9 +13,11 @@ import type { ScreenNavigation } from '../../shell/navigation';
 import { GroupRow } from '../product/GroupRow';
 import { LoadMoreButton } from '../product/LoadMoreButton';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { GROUP_PAGE, useGroupList, type GroupListParams } from './useGroupList';
+import { GROUP_PAGE, offerIdOf, useGroupList, type GroupListParams } from './useGroupList';
 
-type Props = { route: { params?: GroupListParams }; navigation: ScreenNavigation };
+type Props = { route: { params?: GroupListParams }; navigation: ScreenNavigation & { canGoBack(): boolean; goBack(): void } };
+
+export const OFFER_LOST = 'Không còn thông tin sản phẩm mua chung, vui lòng chọn lại sản phẩm.';
 
 const keyOf = (item: Group, index: number) => `${String(item.id)}:${index}`;
 
@@ -22,6 +25,13 @@ const keyOf = (item: Group, index: number) => `${String(item.id)}:${index}`;
 export function ListGroupScreen({ route, navigation }: Props) {
   const list = useGroupList(route.params);
   const [text, setText] = useState('');
+  const lost = offerIdOf(route.params) === undefined;
+  useEffect(() => {
+    // Nothing says whose groups to list: back to where an offer can be chosen.
+    if (!lost) return;
+    $alert(OFFER_LOST);
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [lost, navigation]);
 
   const onChangeText = useCallback(
     (value: string) => {
@@ -36,6 +46,7 @@ export function ListGroupScreen({ route, navigation }: Props) {
     [navigation],
   );
 
+  if (lost) return <View style={styles.page} />;
   if (list.isLoading) {
     return (
       <View style={styles.page}>

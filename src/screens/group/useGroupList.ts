@@ -8,7 +8,8 @@ export const GROUP_PAGE = 10;
 export const SEARCH_DELAY_MS = 500;
 export const NEXT_PAGE_DELAY_MS = 250;
 
-export type GroupListParams = { shareInfo?: ShareInfo; showMyGroup?: unknown; title?: string } | undefined;
+/** `shareId`: the offer's `product_id`, which a web address keeps when the offer record is gone. */
+export type GroupListParams = { shareInfo?: ShareInfo; shareId?: unknown; showMyGroup?: unknown; title?: string } | undefined;
 
 /**
  * The groups of one offer: a first page, searches 500 ms after the last keystroke, and further pages
@@ -16,8 +17,13 @@ export type GroupListParams = { shareInfo?: ShareInfo; showMyGroup?: unknown; ti
  * an answer or a delayed append of an older one, or one that comes after the screen closed, is dropped,
  * so an older keyword's groups or page never mix into the list.
  */
+/** The offer whose groups are listed: the record's id, else the id the address kept. */
+export function offerIdOf(params: GroupListParams): Id | undefined {
+  return idOf(recordOf<ShareInfo>(params?.shareInfo)?.product_id) ?? idOf(params?.shareId);
+}
+
 export function useGroupList(params: GroupListParams) {
-  const shareId = idOf(recordOf<ShareInfo>(params?.shareInfo)?.product_id);
+  const shareId = offerIdOf(params);
   const showMyGroup = isTruthyFlag(params?.showMyGroup);
   const [groups, setGroups] = useState<Group[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -40,6 +46,7 @@ export function useGroupList(params: GroupListParams) {
 
   const firstPage = useCallback(
     (text: string) => {
+      if (shareId === undefined) return;
       const gen = ++generation.current;
       // A further page of the list before belongs to it: its answer is dropped, the button freed.
       moreBusy.current = false;
@@ -61,7 +68,7 @@ export function useGroupList(params: GroupListParams) {
         },
       );
     },
-    [ask],
+    [ask, shareId],
   );
 
   useEffect(() => {

@@ -20,6 +20,8 @@ let OrderRequest: typeof import('../../core/api/OrderRequest').OrderRequest;
 beforeAll(async () => {
   server = await startCatalogBackend();
   ({ OrderRequest } = require('../../core/api/OrderRequest'));
+  // An order is a signed-in shopper's.
+  await require('../../test/screenKit').signIn();
   const { tableStack } = require('../../shell/stacks/routeTable');
   Stack = tableStack('ProfileScreen', [
     { name: 'DetailOrderScreen', component: require('./DetailOrderScreen').DetailOrderScreen, initialParams: { code: 'DH777' } },

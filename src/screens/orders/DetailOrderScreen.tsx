@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { MainButton } from '../account/AccountPieces';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { useSignInGate } from '../../shell/useSignInGate';
 import { answerOf } from '../account/answers';
 import { cancellable, orderOf, type OrderView } from './orderRecords';
 
@@ -31,6 +32,7 @@ type Shown = 'loading' | 'failed' | 'missing' | OrderView;
 
 export function DetailOrderScreen({ route, navigation }: Props) {
   const code = idOf(route.params?.code);
+  const gate = useSignInGate(navigation);
   const [shown, setShown] = useState<Shown>('loading');
   const [btnLoading, setBtnLoading] = useState(false);
   const alive = useRef(true);
@@ -63,12 +65,12 @@ export function DetailOrderScreen({ route, navigation }: Props) {
   useEffect(() => {
     alive.current = true;
     const pending = timers.current;
-    load();
+    if (gate === 'in') load();
     return () => {
       alive.current = false;
       pending.forEach(clearTimeout);
     };
-  }, [load]);
+  }, [load, gate]);
 
   // From the first tap until the answer was acted on: a second tap asks nothing and sends nothing.
   const cancelling = useRef(false);

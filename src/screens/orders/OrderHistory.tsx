@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -9,6 +9,8 @@ import { AppConstants } from '../../core/common/AppConstants';
 import { numberOf } from '../../core/common/records';
 import { navigate } from '../../shell/navigation';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
+import { useSignInGate } from '../../shell/useSignInGate';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { OrderList } from './OrderList';
 import { STATUS_CANCELLED, STATUS_NEW, STATUS_SHIPPING, STATUS_SUCCEED } from './orderRecords';
 import { theme } from '../../core/common/theme';
@@ -35,6 +37,7 @@ const GREY = theme.mutedTextColor;
 
 export function OrderHistory({ route, navigation }: Props) {
   const layout = useWindowDimensions();
+  const gate = useSignInGate(navigation);
   const [index, setIndex] = useState(() => {
     const asked = numberOf(route.params?.initialRoute) ?? 0;
     return asked >= 0 && asked < ORDER_TABS.length ? Math.trunc(asked) : 0;
@@ -57,6 +60,8 @@ export function OrderHistory({ route, navigation }: Props) {
     <OrderList status={tab.status} focusCount={focusCount} onOpen={onOpen} onShop={onShop} />
   );
 
+  // A guest is asked to sign in; nothing is loaded for them.
+  if (gate !== 'in') return <View style={styles.page}>{gate === 'checking' ? <LoadingOverlay /> : null}</View>;
   return (
     <TabView
       navigationState={{ index, routes: ORDER_TABS }}
@@ -85,6 +90,7 @@ export function OrderHistory({ route, navigation }: Props) {
 export default OrderHistory;
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: { backgroundColor: '#fff' },
   tab: { width: 'auto', minHeight: 44, paddingHorizontal: 14 },
   indicator: { backgroundColor: AppConstants.secondaryColor },

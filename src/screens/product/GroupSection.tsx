@@ -26,7 +26,7 @@ export function GroupSection({ product, offer, signedIn, navigation, onGoBack }:
     } else if (!signedIn) {
       $alert('Bạn vui lòng đăng nhập để sử dụng chức năng này');
     } else {
-      openRoute(navigation, 'AddressScreen', { onGoBack, createGroup: true, product });
+      openRoute(navigation, 'AddressScreen', { onGoBack, createGroup: true, product, productId: idOf(product.id) });
     }
   };
   return (
@@ -36,7 +36,7 @@ export function GroupSection({ product, offer, signedIn, navigation, onGoBack }:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Xem thêm"
-          onPress={() => openRoute(navigation, 'ListGroupScreen', { shareInfo: offer })}
+          onPress={() => openRoute(navigation, 'ListGroupScreen', { shareInfo: offer, shareId: idOf(offer.product_id) })}
           style={styles.more}
         >
           <Text style={styles.moreText}>Xem thêm</Text>
@@ -58,7 +58,7 @@ export function GroupSection({ product, offer, signedIn, navigation, onGoBack }:
           accessibilityRole="link"
           accessibilityLabel="Xem nhóm của tôi"
           onPress={() =>
-            openRoute(navigation, 'ListGroupScreen', { shareInfo: offer, showMyGroup: true, title: 'Nhóm của tôi' })
+            openRoute(navigation, 'ListGroupScreen', { shareInfo: offer, shareId: idOf(offer.product_id), showMyGroup: true, title: 'Nhóm của tôi' })
           }
           style={styles.mine}
         >

@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { currentRouteName, navigate, navigationRef } from '../../shell/navigation';
 import { tableStack } from '../../shell/stacks/routeTable';
 import { photoOptions } from '../../shell/stacks/sharedOptions';
-import { PhotoScreen, viewerImages } from './PhotoScreen';
+import { NO_PHOTOS, PhotoScreen, viewerImages } from './PhotoScreen';
 
 function Page() {
   return <Text>trang sản phẩm</Text>;
@@ -66,10 +66,18 @@ describe('PhotoScreen', () => {
     expect(currentRouteName()).toBe('PhotoScreen');
   });
 
-  it('without pictures: nothing to show but the close button', async () => {
-    await openViewer();
-    expect(screen.UNSAFE_queryByType(Gallery)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Đóng' })).toBeOnTheScreen();
+  // Opened from a web address, which cannot hold the pictures: an empty viewer would be a dead end.
+  it('without pictures: says so and goes back to the page', async () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack />
+      </NavigationContainer>,
+    );
+    await act(async () => navigate('PhotoScreen'));
+    await act(async () => jest.advanceTimersByTime(500));
+    const { getCurrentDialog } = require('../../core/common/dialogs') as typeof import('../../core/common/dialogs');
+    expect(getCurrentDialog()?.message).toBe(NO_PHOTOS);
+    expect(currentRouteName()).toBe('DetailProduct');
   });
 });
 

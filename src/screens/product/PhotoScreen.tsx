@@ -1,4 +1,5 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { $alert } from '../../core/common/dialogs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,8 @@ type Props = {
   navigation: { goBack(): void; canGoBack(): boolean };
   route: RouteProp<ParamListBase> & { params?: { images?: unknown } };
 };
+
+export const NO_PHOTOS = 'Không còn ảnh để xem, vui lòng mở lại từ sản phẩm.';
 
 /** The `images` parameter as the viewer takes it: records only; none when it is missing. */
 export function viewerImages(images: unknown): GalleryPhoto[] {
@@ -26,6 +29,13 @@ export function PhotoScreen({ navigation, route }: Props) {
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  const none = images.length === 0;
+  useEffect(() => {
+    // Opened from a web address, which cannot hold the pictures: back to the page they belong to.
+    if (!none) return;
+    $alert(NO_PHOTOS);
+    close();
+  }, [none, close]);
   return (
     <View style={styles.overlay}>
       <PhotoGallery images={images} onSwipeDown={close} />

@@ -346,7 +346,7 @@ describe('group section', () => {
     await settled();
     fireEvent.press(screen.getByRole('link', { name: 'Xem nhóm của tôi' }));
     await advance(400);
-    expect(currentParams()).toEqual({ shareInfo: offer, showMyGroup: true, title: 'Nhóm của tôi' });
+    expect(currentParams()).toEqual({ shareInfo: offer, shareId: offer.product_id, showMyGroup: true, title: 'Nhóm của tôi' });
   });
 
   it('signed out: no "Xem nhóm của tôi"', async () => {
@@ -362,7 +362,7 @@ describe('group section', () => {
     tap('Xem thêm');
     await advance(400);
     expect(nav.currentRouteName()).toBe('ListGroupScreen');
-    expect(currentParams()).toEqual({ shareInfo: { ...offer, groupCount: 3 } });
+    expect(currentParams()).toEqual({ shareInfo: { ...offer, groupCount: 3 }, shareId: offer.product_id });
     await act(async () => nav.goBack());
     await advance(500);
     await until(() => expect(text('Nhóm (4)')).toBeOnTheScreen());

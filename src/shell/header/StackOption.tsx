@@ -33,6 +33,8 @@ function HeaderIcon({ name, label, onPress, children }: { name: IconName; label:
 function openProvincePicker() {
   navigate('SelectPickerScreen', {
     title: 'Chọn khu vực mua hàng',
+    // Kept by a web address, where the function is not: the reloaded picker still sets the region.
+    region: true,
     onChange: (province: ProvinceChoice) => ConfigStore.setProvince(province),
   });
 }
