@@ -22,19 +22,19 @@ async function titleBecomes(page: Page, title: string): Promise<void> {
   await page.waitForFunction((t) => document.title === t, title, { timeout: 10_000 });
 }
 
-/** The shopper's default address: the first of the book, saved first when the book is empty. */
-async function defaultAddress(auth: Auth): Promise<{ id: number; name: string; decoded: string }> {
+/** The shopper's default address in Hà Nội (the cart's warehouse), saved first when the book has none there. */
+async function hanoiDefault(auth: Auth): Promise<{ id: number; name: string; decoded: string }> {
   const call = as(auth);
-  type Row = { id: number; name: string; decoded: string };
-  let list = await call<Row[]>('AddressRequest', 'get');
-  if (list.length === 0) {
+  type Row = { id: number; name: string; decoded: string; province_id: unknown };
+  const inHanoi = async () => (await call<Row[]>('AddressRequest', 'get')).find((a) => String(a.province_id) === '18');
+  if (!(await inHanoi())) {
     await call('AddressRequest', 'save', [
-      { type: 0, name: 'Trần Gia Bảo', phone: '0977888999', phone2: '', province_id: '18', district_id: '1', address: '8 Hàng Mã', buyer_name: '', buyer_phone: '', buyer_phone2: '' },
+      { type: 0, name: 'Trần Gia Bảo', phone: '0977888999', phone2: '', province_id: '18', district_id: '168', address: '8 Hàng Mã', buyer_name: '', buyer_phone: '', buyer_phone2: '' },
     ]);
-    list = await call<Row[]>('AddressRequest', 'get');
   }
-  await call('AddressRequest', 'setDefaultAddress', [list[0].id]);
-  return list[0];
+  const chosen = (await inHanoi())!;
+  await call('AddressRequest', 'setDefaultAddress', [chosen.id]);
+  return chosen;
 }
 
 describe('web addresses', () => {
@@ -46,7 +46,7 @@ describe('web addresses', () => {
       await page.getByRole('tab', { name: 'Thông tin' }).click();
       await titleBecomes(page, 'Cá nhân');
 
-      await page.getByRole('button', { name: /Đang xử lý/ }).filter({ visible: true }).first().click();
+      await page.getByRole('button', { name: 'Đơn hàng đang xử lý' }).filter({ visible: true }).click();
       await titleBecomes(page, 'Đơn hàng của tôi');
       assert.match(pathOf(page), /^\/account\/order-history\?initialRoute=1$/);
       await page.getByRole('tab', { name: /^Đang giao hàng$/i }).click();
@@ -85,7 +85,7 @@ describe('web addresses', () => {
   it('a copied checkout address opens the checkout of the cart and the default address', () =>
     withPage('addresses-checkout', async (page) => {
       const auth = await signIn(PHONES.bao);
-      const chosen = await defaultAddress(auth);
+      const chosen = await hanoiDefault(auth);
       await openSignedIn(page, auth, [await line(31, 'MSP031', 1)]);
       await page.goto(`${APP_URL}/cart/checkout`);
       await page.getByText(chosen.decoded, { exact: true }).filter({ visible: true }).waitFor();

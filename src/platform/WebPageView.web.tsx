@@ -15,8 +15,12 @@ function useFrameHistory() {
   const navigation = useContext(NavigationContext);
   // The history's length once the frame's first page has loaded: the screen's own entry is in by then.
   const base = useRef<number | null>(null);
+  // Run once the frame has stepped back: a second traversal asked before the first lands counts from
+  // the same entry, and the navigator's step would only take the frame back once more.
+  const rewound = useRef<(() => void) | null>(null);
   const onLoad = () => {
     base.current ??= window.history.length;
+    rewound.current?.();
   };
   useEffect(() => {
     if (!navigation) return undefined;
@@ -26,9 +30,15 @@ function useFrameHistory() {
       if (leaving || added <= 0) return;
       leaving = true;
       e.preventDefault();
-      // Traversals run in the order asked: the frame's pages come off before the navigator steps back.
+      const leave = () => {
+        clearTimeout(timer);
+        rewound.current = null;
+        navigation.dispatch(e.data.action);
+      };
+      // A frame that does not load again (a page kept from before) still lets the screen go.
+      const timer = setTimeout(leave, REWIND_WAIT_MS);
+      rewound.current = leave;
       window.history.go(-added);
-      navigation.dispatch(e.data.action);
     });
   }, [navigation]);
   return onLoad;
@@ -44,6 +54,8 @@ export function WebPageView({ uri, title, style }: WebPageViewProps) {
 }
 
 export default WebPageView;
+
+const REWIND_WAIT_MS = 1000;
 
 // A DOM element's own style.
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
