@@ -13,6 +13,8 @@ let routes: TestRoute[];
 
 beforeAll(async () => {
   server = await startCatalogBackend();
+  // An order is a signed-in shopper's.
+  await require('../../test/screenKit').signIn();
   routes = [
     { name: 'OrderHistory', component: Opened },
     { name: 'DetailOrderScreen', component: require('./DetailOrderScreen').DetailOrderScreen, initialParams: { code: 'DH900' } },

@@ -118,7 +118,8 @@ const CASES: Case[] = [
   ['ProfileScreen', 'OrderHistory', { initialRoute: 2 }, 'shown'],
   ['ProfileScreen', 'DetailOrderScreen', { code: 'DH7' }, { shows: '#DH7' }],
   ['ProfileScreen', 'AddressScreen', undefined, 'shown'],
-  ['ProfileScreen', 'PassRevertScreen', { email: 'lan@example.vn' }, 'shown'],
+  // The e-mail stays out of the address: the recovery asks for it again.
+  ['ProfileScreen', 'PassRevertScreen', { email: 'lan@example.vn' }, { leadsTo: 'PassForgotScreen', message: /nhập lại số điện thoại hoặc email/ }],
   ['ProfileScreen', 'PaymentHistoryScreen', { auth: { token: 'tok' } }, 'shown'],
   ['ProfileScreen', 'PrivacyScreen', { uri: 'https://example.vn/dieu-khoan', title: 'Điều khoản' }, 'shown'],
   ['ProfileScreen', 'EditProfile', undefined, 'shown'],
