@@ -47,6 +47,8 @@ export class OrderRequestClass extends BaseRequest {
     groupId?: Id;
     addressId?: Id;
     quantity?: number;
+    /** The goods amount shown (quantity × group price); the backend refuses it once the price changed. */
+    amount?: number;
     shipFee?: unknown;
     addressType?: unknown;
   }) {

@@ -89,7 +89,7 @@ export function DetailGroupScreen({ route, navigation }: Props) {
       return;
     }
     if (d.id === null) return;
-    const intent: JoinIntent = { groupId: d.id, quantity: d.quantity, shipFee: d.shipFee, addressType: d.addressType };
+    const intent: JoinIntent = { groupId: d.id, quantity: d.quantity, amount: d.amount, shipFee: d.shipFee, addressType: d.addressType };
     openRoute(navigation, 'AddressScreen', {
       title: d.addressType === 1 ? 'Thông tin liên hệ' : 'Địa chỉ nhận hàng',
       joinGroup: true,

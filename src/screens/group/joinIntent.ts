@@ -4,7 +4,8 @@ import { OrderRequest } from '../../core/api/OrderRequest';
 import type { Address, Id } from '../../core/api/records';
 import { idOf, numberOf, recordOf } from '../../core/common/records';
 
-export type JoinIntent = { groupId: Id; quantity: number; shipFee: number; addressType: 1 | 2 };
+/** `amount` and `shipFee`: the figures shown, which the backend checks against its own. */
+export type JoinIntent = { groupId: Id; quantity: number; amount?: number; shipFee: number; addressType: 1 | 2 };
 
 /** The join an address book was opened for, as its parameters hold it (texts once read from an address). */
 export function joinIntentOf(params: Record<string, unknown> | undefined): JoinIntent | null {
@@ -14,6 +15,7 @@ export function joinIntentOf(params: Record<string, unknown> | undefined): JoinI
   return {
     groupId,
     quantity: Math.trunc(quantity),
+    amount: numberOf(params?.amount),
     shipFee: numberOf(params?.shipFee) ?? 0,
     addressType: numberOf(params?.addressType) === 2 ? 2 : 1,
   };

@@ -156,7 +156,7 @@ describe('what an address cannot hold', () => {
   const joinPath = () =>
     addressOf('HomeScreen', [
       { name: 'DetailGroupScreen', params: { group } },
-      { name: 'AddressScreen', params: { title: 'Thông tin liên hệ', joinGroup: true, groupId: 15, quantity: 2, shipFee: 0, addressType: 1, callback: fn } },
+      { name: 'AddressScreen', params: { title: 'Thông tin liên hệ', joinGroup: true, groupId: 15, quantity: 2, amount: 240000, shipFee: 0, addressType: 1, callback: fn } },
     ]);
 
   it('a reloaded address book of a join still joins, with the ids it kept, and shows the group', async () => {
@@ -170,7 +170,7 @@ describe('what an address cannot hold', () => {
     const { getCurrentDialog } = require('../../core/common/dialogs') as typeof import('../../core/common/dialogs');
     await until(() => expect(getCurrentDialog()?.message).toBe('Tham gia nhóm thành công'));
     const sent = server.requests.filter((r) => r.url.includes('joinSharedGroup')).map((r) => JSON.parse(r.body).args);
-    expect(sent).toEqual([[{ groupId: '15', quantity: 2, shipFee: 0, addressType: 1, addressId: 31 }]]);
+    expect(sent).toEqual([[{ groupId: '15', quantity: 2, amount: 240000, shipFee: 0, addressType: 1, addressId: 31 }]]);
     answerDialogs();
     await until(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'DetailGroupScreen', params: { id: '15' } }));
     screen.unmount();
