@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, backArrow, launchBrowser, withPage as runPage } from './harness';
+import { APP_URL, backArrow, checkA11y, launchBrowser, withPage as runPage } from './harness';
 import { PHONES, as, dismiss, line, openSignedIn, signIn, type Auth } from './shopper';
 
 let browser: Browser;
@@ -52,6 +52,8 @@ describe('web addresses', () => {
       await page.getByRole('tab', { name: /^Đang giao hàng$/i }).click();
       await page.waitForURL(/initialRoute=2$/);
 
+      // The screen's accessibility check ends before the page goes away under it.
+      await checkA11y(page);
       await page.reload();
       const delivering = page.getByRole('tab', { name: /^Đang giao hàng$/i });
       await delivering.waitFor();
@@ -76,6 +78,7 @@ describe('web addresses', () => {
       await backArrow(page).click();
       await page.waitForURL((url) => url.pathname === '/account', { timeout: 5000 });
       await titleBecomes(page, 'Cá nhân');
+      await checkA11y(page);
       await page.reload();
       await heading(page, 'Đơn hàng của tôi').waitFor();
       assert.equal(new URL(page.url()).pathname, '/account');
@@ -87,6 +90,7 @@ describe('web addresses', () => {
       const auth = await signIn(PHONES.bao);
       const chosen = await hanoiDefault(auth);
       await openSignedIn(page, auth, [await line(31, 'MSP031', 1)]);
+      await checkA11y(page);
       await page.goto(`${APP_URL}/cart/checkout`);
       await page.getByText(chosen.decoded, { exact: true }).filter({ visible: true }).waitFor();
       await titleBecomes(page, 'Xác nhận thông tin đơn hàng');
@@ -99,6 +103,7 @@ describe('web addresses', () => {
   it('a guest opening an order\'s address is asked to sign in, and lands on the login', () =>
     withPage('addresses-guest-order', async (page) => {
       await openSignedIn(page, null);
+      await checkA11y(page);
       await page.goto(`${APP_URL}/account/order/DH1`);
       await dismiss(page, 'Bạn cần đăng nhập để sử dụng tính năng này');
       await page.getByLabel('Email hoặc số điện thoại', { exact: true }).filter({ visible: true }).waitFor();

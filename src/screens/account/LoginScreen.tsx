@@ -163,7 +163,8 @@ export function LoginScreen({ navigation }: Props) {
 
 const SOCIAL = {
   facebook: { title: ' Facebook', label: 'Đăng nhập bằng Facebook', colour: '#3b5998' },
-  google: { title: ' Google', label: 'Đăng nhập bằng Google', colour: '#db4437' },
+  // A shade darker than the brand's red, so the white label keeps 4.5:1.
+  google: { title: ' Google', label: 'Đăng nhập bằng Google', colour: '#d33b2f' },
 } as const;
 
 function SocialButton({ provider, onPress }: { provider: SocialProvider; onPress: () => void }) {
