@@ -97,7 +97,8 @@ const CASES: Case[] = [
   ['HomeScreen', 'SearchScreen', { screen: '' }, 'shown'],
   ['HomeScreen', 'NotificationListScreen', undefined, 'shown'],
   ['HomeScreen', 'ListPostScreen', { id: 3, title: 'Mẹo' }, 'shown'],
-  ['HomeScreen', 'CheckoutSucceedScreen', { orderCode: 'DH7' }, 'shown'],
+  // The order code stays out of the address: the success screen points to the order history.
+  ['HomeScreen', 'CheckoutSucceedScreen', { orderCode: 'DH7' }, { leadsTo: 'Home', message: /Đơn hàng của tôi/ }],
   ['HomeScreen', 'SelectPickerScreen', { title: 'Chọn khu vực mua hàng', region: true, onChange: fn }, 'shown'],
   ['HomeScreen', 'ListGroupScreen', { shareInfo: offer, shareId: 40 }, { shows: 'Nhóm hoa' }],
   ['HomeScreen', 'DetailGroupScreen', { group }, { shows: 'Nhóm hoa' }],
