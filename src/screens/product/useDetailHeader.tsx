@@ -57,7 +57,9 @@ export function useDetailHeader(navigation: OptionsHost, ready: boolean) {
 
 const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.57)' },
-  title: { fontWeight: 'bold', color: '#fff' },
+  // The white title sits on the picture until the page scrolls: a soft dark shadow keeps it legible on a
+  // pale one, as the arrow's dim backdrop does.
+  title: { fontWeight: 'bold', color: '#fff', textShadowColor: 'rgba(0,0,0,0.75)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     width: 34,
