@@ -149,7 +149,7 @@ export function DetailGroupScreen({ route, navigation }: Props) {
           <Text style={styles.left}>{`Thời gian còn lại: ${hoursMinutesLeft(d.remaining)}`}</Text>
         ) : null}
         {d.item ? (
-          <View style={styles.section}>
+          <View style={[styles.section, styles.last]}>
             <Text style={styles.heading}>{members}</Text>
             <View style={styles.bar}>
               <ProgressBar share={Math.min(1, Math.max(0, numberOr(d.group.percent)))} />
@@ -180,7 +180,9 @@ export default DetailGroupScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.screenBackground },
-  content: { paddingBottom: 16 },
+  // The members' white section runs down to the actions, so a short group leaves no grey band above them.
+  content: { flexGrow: 1 },
+  last: { flexGrow: 1, paddingBottom: 16 },
   head: { flexDirection: 'row', alignItems: 'center', padding: 15, backgroundColor: '#fff' },
   groupName: { flex: 1, marginLeft: 10, fontSize: 16, lineHeight: 24, fontWeight: 'bold', color: AppConstants.secondaryColor },
   section: { marginTop: 8, backgroundColor: '#fff' },
