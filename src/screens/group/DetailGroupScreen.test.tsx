@@ -154,7 +154,7 @@ describe('group detail', () => {
     backend.methods.getGroupMembers = () => openGroup;
     tap('Tiếp tục');
     await until(() => expect(backend.calls('joinSharedGroup')).toHaveLength(1));
-    expect(backend.calls('joinSharedGroup')[0].args).toEqual([{ groupId: 15, addressId: 31, quantity: 2, shipFee: 30000, addressType: 2 }]);
+    expect(backend.calls('joinSharedGroup')[0].args).toEqual([{ groupId: 15, addressId: 31, quantity: 2, amount: 200000, shipFee: 30000, addressType: 2 }]);
     await advance(500);
     await until(() => expect(line('Tổng tiền')).toBe('230,000đ'));
 

@@ -23,6 +23,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { InfoLine } from './GroupParts';
 import { GroupProductRow } from './GroupProductRow';
 import { shareLink } from './groupFigures';
+import { sendJoin, type JoinIntent } from './joinIntent';
 import { useGroupDetail, type DetailGroupParams } from './useGroupDetail';
 
 type Props = { route: { params?: DetailGroupParams }; navigation: ScreenNavigation & { goBack(): void } };
@@ -87,23 +88,15 @@ export function DetailGroupScreen({ route, navigation }: Props) {
       $alert(LOGIN_FIRST);
       return;
     }
+    if (d.id === null) return;
+    const intent: JoinIntent = { groupId: d.id, quantity: d.quantity, amount: d.amount, shipFee: d.shipFee, addressType: d.addressType };
     openRoute(navigation, 'AddressScreen', {
       title: d.addressType === 1 ? 'Thông tin liên hệ' : 'Địa chỉ nhận hàng',
       joinGroup: true,
+      ...intent,
       group: d.group,
       product: d.item?.product,
-      callback: (address: Address) =>
-        run(
-          () =>
-            OrderRequest.joinSharedGroup({
-              groupId: d.id ?? undefined,
-              addressId: recordOf<Address>(address)?.id,
-              quantity: d.quantity,
-              shipFee: d.shipFee,
-              addressType: d.addressType,
-            }),
-          () => d.load(),
-        ),
+      callback: (address: Address) => run(() => sendJoin(intent, address), () => d.load()),
     });
   };
 
