@@ -250,6 +250,30 @@ describe('group buying', () => {
       }
     }));
 
+  it('a join survives a reload of the address book: it joins by the ids its address kept', () =>
+    withPage('group-join-reload', mai, async (page) => {
+      const { shipFee } = await rpc<{ shipFee: number }>('OrderRequest', 'getSharedShipFee', [{ product_id: sen.id }]);
+      const created = await rpc<{ err_code: number; groupId: number }>(
+        'OrderRequest',
+        'createSharedGroup',
+        [{ groupName: 'Nhóm mở lại trang', shipFee, shareInfo: { product_id: sen.id }, quantity: 1, addressId: (await defaultAddress(demo.token)).id }],
+        demo.token,
+      );
+      assert.equal(created.err_code, 0);
+      await openGroup(page, { id: String(created.groupId) });
+      await shown(page, 'Thành viên (1/3)').waitFor();
+      await button(page, 'Tham gia').click();
+      await button(page, 'Tiếp tục').waitFor();
+      assert.match(page.url(), new RegExp(`groupId=${created.groupId}(&|$)`));
+      // The way back to the group lived in the page; the address keeps the group and the figures shown.
+      await page.reload();
+      await button(page, 'Tiếp tục').click();
+      await okAlert(page, 'Tham gia nhóm thành công');
+      await shown(page, 'Bạn đã tham gia nhóm này').waitFor();
+      assert.match(new URL(page.url()).pathname, new RegExp(`/group/${created.groupId}$`));
+      assert.equal((await members(created.groupId, mai.token)).joined, true);
+    }));
+
   it('lets a member leave, and warns the creator that leaving cancels the group', () =>
     withPage('group-leave', demo, async (page) => {
       const address = await defaultAddress(demo.token);
