@@ -7,6 +7,13 @@ export function isAccepted(answer: unknown): boolean {
   return numberOf(recordOf<{ err_code?: unknown }>(answer)?.err_code) === 0;
 }
 
+/** The backend's refusal of figures that changed since they were shown (prices, fees): nothing was done. */
+export const PRICE_CHANGED = 24;
+
+export function isPriceChanged(answer: unknown): boolean {
+  return numberOf(recordOf<{ err_code?: unknown }>(answer)?.err_code) === PRICE_CHANGED;
+}
+
 /** The answer's `message` as text ("" when there is none). */
 export function answerMessage(answer: unknown): string {
   return textOf(recordOf<{ message?: unknown }>(answer)?.message);

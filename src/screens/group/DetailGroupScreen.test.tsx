@@ -74,6 +74,7 @@ afterEach(() => {
 });
 
 const alerts = () => drainDialogs().map((d) => d.message);
+const PRICE_CHANGED = 'Giá sản phẩm đã thay đổi. Vui lòng kiểm tra lại đơn hàng.';
 /** Presses a dialog's button by its text. */
 function answerDialog(text: 'OK' | 'Hủy') {
   const { getCurrentDialog, dismissDialog } = require('../../core/common/dialogs');
@@ -250,6 +251,13 @@ describe('group creation', () => {
     await until(() => expect(line('Phí giao hàng')).toBe('25,000đ'));
   }
   const typeName = (name: string) => fireEvent.changeText(screen.getByPlaceholderText('Tên nhóm'), name);
+  /** "Tạo nhóm" once more, accepted: what that second request carried. */
+  async function createAccepted() {
+    backend.methods.createSharedGroup = () => ({ err_code: 0, message: 'Tạo nhóm thành công' });
+    tap('Tạo nhóm');
+    await until(() => expect(require('../../core/common/dialogs').getCurrentDialog()?.message).toBe('Tạo nhóm thành công'));
+    return backend.calls('createSharedGroup')[1].args;
+  }
 
   it('shows the totals and savings of the chosen quantity', async () => {
     backend.methods.get = () => [address];
@@ -286,14 +294,30 @@ describe('group creation', () => {
     expect(nav.currentRouteName()).toBe('GroupCreateScreen');
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
 
-    backend.methods.createSharedGroup = () => ({ err_code: 0, message: 'Tạo nhóm thành công' });
-    tap('Tạo nhóm');
-    await until(() => expect(getCurrentDialog()?.message).toBe('Tạo nhóm thành công'));
-    expect(backend.calls('createSharedGroup')[1].args).toEqual([
-      { groupName: name, shipFee: 25000, shareInfo: product.shareInfo[0], quantity: 1, addressId: 31 },
-    ]);
+    expect(await createAccepted()).toEqual([{ groupName: name, shipFee: 25000, shareInfo: product.shareInfo[0], quantity: 1, addressId: 31 }]);
     answerDialog('OK');
     await until(() => expect(nav.currentRouteName()).toBe('Start'));
+  });
+
+  it('after a creation refused for a changed price, reads the offer and the fee again and sends the new figures', async () => {
+    backend.methods.get = () => [address];
+    await openCreate();
+    typeName('Nhóm sen');
+    backend.methods.createSharedGroup = () => ({ err_code: 24, message: PRICE_CHANGED });
+    const raised = { ...product, shareInfo: [{ ...product.shareInfo[0], price_discount: 130000 }] };
+    backend.methods.getProductDetail = () => raised;
+    backend.methods.getSharedShipFee = () => ({ err_code: 0, shipFee: 28000 });
+    tap('Tạo nhóm');
+    const { getCurrentDialog } = require('../../core/common/dialogs');
+    await until(() => expect(getCurrentDialog()?.message).toBe(PRICE_CHANGED));
+    answerDialog('OK');
+    await until(() => expect(line('Tổng tiền')).toBe('158,000đ'));
+    expect(line('Tiết kiệm')).toBe('20,000đ');
+    expect(backend.calls('getProductDetail')[0].args).toEqual([40]);
+    expect(nav.currentRouteName()).toBe('GroupCreateScreen');
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+
+    expect(await createAccepted()).toEqual([{ groupName: 'Nhóm sen', shipFee: 28000, shareInfo: raised.shareInfo[0], quantity: 1, addressId: 31 }]);
   });
 
   it('ends the loading of a rejected creation and says why', async () => {

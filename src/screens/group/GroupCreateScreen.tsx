@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HomeRequest } from '../../core/api/HomeRequest';
 import { OrderRequest } from '../../core/api/OrderRequest';
 import type { Address, BusinessAnswer, Product, ShareInfo } from '../../core/api/records';
 import { AppConstants } from '../../core/common/AppConstants';
-import { failureText, isTransportFailure } from '../../core/api/outcome';
+import { failureText, isPriceChanged, isTransportFailure } from '../../core/api/outcome';
 import { $alert } from '../../core/common/dialogs';
 import { numberFormat } from '../../core/common/format';
 import { Messages } from '../../core/common/Messages';
@@ -29,7 +30,8 @@ const phoneText = (phone: unknown, phone2: unknown) => (textOf(phone2) ? `${text
  * Starts a group for the product's offer with the address chosen in the address book. The fee is asked
  * for once; "Tạo nhóm" checks the name, sends the request and, only once the backend has accepted it,
  * goes back past the address book to where the flow began. A refusal or a failed request leaves the
- * screen as it was, usable.
+ * screen as it was, usable; after a refusal for a changed price or fee the screen reads the offer and
+ * the fee again, so the shopper confirms the new figures.
  */
 export function GroupCreateScreen({ route, navigation }: Props) {
   const inputs = useCreateInputs(route.params, navigation);
@@ -49,8 +51,12 @@ function productRoute(navigation: Navigation): string {
   return navigation.getState().routeNames.includes('ProductDetailScreen') ? 'ProductDetailScreen' : 'DetailProduct';
 }
 
-function GroupCreateForm({ address, product, navigation }: FormProps) {
-  const offer = recordOf<ShareInfo>(Array.isArray(product?.shareInfo) ? product.shareInfo[0] : undefined);
+const offerOf = (product: Product | null) => recordOf<ShareInfo>(Array.isArray(product?.shareInfo) ? product.shareInfo[0] : undefined);
+
+function GroupCreateForm({ address, product: given, navigation }: FormProps) {
+  // The product with its offer as last read: a refusal for a changed price reads it again.
+  const [product, setProduct] = useState(given);
+  const offer = offerOf(product);
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState(1);
   const [shipFee, setShipFee] = useState(0);
@@ -64,11 +70,12 @@ function GroupCreateForm({ address, product, navigation }: FormProps) {
     setIsLoading(on);
   };
 
+  const productId = product?.id;
   const askFee = useCallback(() => {
-    if (!product) return;
+    if (productId === undefined) return;
     setLoading(true);
     setFeeFailed(false);
-    OrderRequest.getSharedShipFee<unknown>({ product_id: product.id }).then(
+    OrderRequest.getSharedShipFee<unknown>({ product_id: productId }).then(
       (answer) => {
         if (!alive.current) return;
         setShipFee(numberOr(recordOf<{ shipFee?: unknown }>(answer)?.shipFee));
@@ -80,7 +87,25 @@ function GroupCreateForm({ address, product, navigation }: FormProps) {
         setFeeFailed(true);
       },
     );
-  }, [product]);
+  }, [productId]);
+
+  /** The offer as it is now (its group price), then the fee. */
+  const reread = useCallback(() => {
+    if (productId === undefined) return;
+    setLoading(true);
+    HomeRequest.getProductDetail<unknown>(productId).then(
+      (answer) => {
+        if (!alive.current) return;
+        const fresh = recordOf<Product>(answer);
+        if (fresh && offerOf(fresh)) setProduct(fresh);
+        askFee();
+      },
+      () => {
+        // The fee alone then; a second refusal says so again.
+        if (alive.current) askFee();
+      },
+    );
+  }, [productId, askFee]);
 
   useEffect(() => {
     alive.current = true;
@@ -114,6 +139,7 @@ function GroupCreateForm({ address, product, navigation }: FormProps) {
         $alert(textOf(recordOf<BusinessAnswer>(answer)?.message), undefined, () => {
           if (!alive.current) return;
           setLoading(false);
+          if (isPriceChanged(answer)) reread();
           if (!done) return;
           // Closes this screen and the address book: back where the flow began. Opened from an address,
           // the flow began nowhere in this stack: the product's page shows the new group.
