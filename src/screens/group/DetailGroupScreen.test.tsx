@@ -197,6 +197,38 @@ describe('group detail', () => {
     await until(() => expect(nav.currentRouteName()).toBe('Start'));
   });
 
+  it('after a join refused for a changed price, shows the new figures and sends them at the next join', async () => {
+    await Storage.setAuth({ token: 't', user: { id: 3 } });
+    await openDetail({ group: { id: 15 } });
+    await until(() => expect(screen.getByText('Bó hướng dương')).toBeOnTheScreen());
+    backend.methods.get = () => [address];
+    backend.methods.joinSharedGroup = () => ({ err_code: 24, message: PRICE_CHANGED });
+    fireEvent.press(screen.getByRole('radio', { name: 'Nhận hàng địa chỉ riêng' }));
+    const joinThroughAddressBook = async (joins: number) => {
+      tap('Tham gia');
+      await until(() => expect(nav.currentRouteName()).toBe('AddressScreen'));
+      await until(() => expect(screen.getByText('Nguyễn Thu Hà')).toBeOnTheScreen());
+      tap('Tiếp tục');
+      await until(() => expect(backend.calls('joinSharedGroup')).toHaveLength(joins));
+    };
+    // The shop raised the group price and the fee meanwhile.
+    const raised: Group = { ...openGroup, shareInfo: { ...offer, price_discount: 120000, ship_fee: 35000 } };
+    backend.methods.getGroupMembers = () => raised;
+    await joinThroughAddressBook(1);
+    expect(backend.calls('joinSharedGroup')[0].args).toEqual([{ groupId: 15, addressId: 31, quantity: 1, amount: 100000, shipFee: 30000, addressType: 2 }]);
+    const { getCurrentDialog } = require('../../core/common/dialogs');
+    await until(() => expect(getCurrentDialog()?.message).toBe(PRICE_CHANGED));
+    answerDialog('OK');
+    await advance(500);
+    await until(() => expect(line('Tổng tiền')).toBe('155,000đ'));
+    expect(line('Phí ship')).toBe('35,000đ');
+    expect(screen.queryByText('Bạn đã tham gia nhóm này')).toBeNull();
+
+    backend.methods.joinSharedGroup = () => ({ err_code: 0, message: 'Tham gia nhóm thành công' });
+    await joinThroughAddressBook(2);
+    expect(backend.calls('joinSharedGroup')[1].args).toEqual([{ groupId: 15, addressId: 31, quantity: 1, amount: 120000, shipFee: 35000, addressType: 2 }]);
+  });
+
   it('shows a closed group without the delivery choice, steps, join or leave, but with the share link', async () => {
     await openDetail({ group: { id: 15 } }, { ...openGroup, status: 1, statusText: 'Đã đủ thành viên', end_time: endIn(-HOUR) });
     await until(() => expect(screen.getByText('Đã đủ thành viên')).toBeOnTheScreen());
