@@ -46,6 +46,8 @@ export function AddressScreen({ navigation, route }: Props) {
   );
   const gate = useSignInGate(navigation);
   const [joining, setJoining] = useState(false);
+  // A second tap before the state is drawn must not send a second join.
+  const joinSent = useRef(false);
   useFocusEffect(useCallback(() => (gate === 'in' ? load() : undefined), [gate, load]));
 
   // Only the latest tap's refusal may undo the mark, and it puts back the default the backend last
@@ -98,16 +100,19 @@ export function AddressScreen({ navigation, route }: Props) {
       if (navigation.canGoBack()) navigation.goBack();
       return;
     }
-    if (joining) return;
+    if (joinSent.current) return;
+    joinSent.current = true;
     setJoining(true);
     const toGroup = () => navigation.popTo('DetailGroupScreen', { id: String(intent.groupId) });
     sendJoin(intent, chosen).then(
       (answer) => {
+        joinSent.current = false;
         if (!mounted.current) return;
         setJoining(false);
         $alert(answerMessage(answer), undefined, toGroup);
       },
       (reason) => {
+        joinSent.current = false;
         if (!mounted.current) return;
         setJoining(false);
         if (!isTransportFailure(reason)) $alert(failureText(reason, JOIN_FAILED));

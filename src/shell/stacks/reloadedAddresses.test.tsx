@@ -167,6 +167,8 @@ describe('what an address cannot hold', () => {
     await settle(300);
     const { fireEvent } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
     ANSWERS['OrderRequest/joinSharedGroup'] = { err_code: 0, message: 'Tham gia nhóm thành công' };
+    // Two taps before the answer: one join.
+    fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
     const { getCurrentDialog } = require('../../core/common/dialogs') as typeof import('../../core/common/dialogs');
     await until(() => expect(getCurrentDialog()?.message).toBe('Tham gia nhóm thành công'));
