@@ -28,7 +28,9 @@ export function standInIdentity(provider: SocialProvider): Identity {
     }
   );
 }
-type Ask = { provider: SocialProvider; settle: (outcome: Outcome) => void };
+type Ask = { id: number; provider: SocialProvider; settle: (outcome: Outcome) => void };
+
+let asked = 0;
 
 let asking: Ask | null = null;
 const listeners = new Set<(ask: Ask | null) => void>();
@@ -43,6 +45,7 @@ function ask(provider: SocialProvider): Promise<Outcome> {
   asking?.settle({ cancelled: true });
   return new Promise((resolve) => {
     const entry: Ask = {
+      id: ++asked,
       provider,
       settle: (outcome) => {
         if (asking === entry) show(null);
@@ -97,24 +100,22 @@ const TITLES: Record<SocialProvider, string> = {
 /** The stand-in's form; the login screen draws it. */
 export function SocialSignInHost() {
   const [current, setCurrent] = useState<Ask | null>(asking);
-  const [email, setEmail] = useState('');
-  const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
   useEffect(() => {
     listeners.add(setCurrent);
     return () => {
       listeners.delete(setCurrent);
     };
   }, []);
-  useEffect(() => {
-    if (!current) return;
-    const start = standInIdentity(current.provider);
-    setEmail(start.email);
-    setName(start.name);
-    setBusy(false);
-  }, [current]);
+  // A new form per request, so its fields start from the identity in its first drawing: text typed as
+  // soon as the form shows is never replaced by a late reset.
+  return current ? <StandInForm key={current.id} ask={current} /> : null;
+}
 
-  if (!current) return null;
+function StandInForm({ ask: current }: { ask: Ask }) {
+  const [email, setEmail] = useState(() => standInIdentity(current.provider).email);
+  const [name, setName] = useState(() => standInIdentity(current.provider).name);
+  const [busy, setBusy] = useState(false);
+
   const submit = async () => {
     if (busy) return;
     setBusy(true);
