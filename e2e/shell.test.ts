@@ -193,3 +193,66 @@ describe('start-up', () => {
       assert.deepEqual(authHeaders, [`Bearer ${auth.token}`]);
     }));
 });
+
+// Each kind of header the route tables build, drawn as its options say: the standard and plain ones 40
+// high (the header style's height), the coloured and white ones at the header's own height, every title
+// centred in the row, at its style's size and weight.
+describe('headers', () => {
+  const HEADERS = [
+    { screen: 'home, with the province label', address: '', title: 'Kalmo Flowers', height: 40, font: ['16px', '400'] },
+    { screen: 'a category, with back and icons', address: 'category/1', title: 'Kalmo Flowers', height: 40, font: ['16px', '400'] },
+    { screen: 'the notifications', address: 'notifications', title: 'Danh sách thông báo', height: 40, font: ['16px', '400'] },
+    { screen: 'the group tab (plain)', address: 'group-buy', title: 'Mua chung', height: 40, font: ['16px', '400'] },
+    { screen: 'the cart (plain)', address: 'cart', title: 'Giỏ hàng', height: 40, font: ['16px', '400'] },
+    { screen: 'the address book (white)', address: 'address', title: 'Địa chỉ nhận hàng', height: null, font: [null, '700'] },
+    { screen: 'the checkout (coloured)', address: null, title: 'Xác nhận thông tin đơn hàng', height: null, font: [null, '700'] },
+  ] as const;
+
+  /** The header row holding the visible title: its height, and where the title sits in it. */
+  const headerOf = (page: Page, title: string) =>
+    page.evaluate((title) => {
+      // (no named helpers in here: the test runner's transform would wrap them in a helper the page lacks)
+      const heading = Array.from(document.querySelectorAll('[role=heading]')).find(
+        (e) => e.getBoundingClientRect().width > 0 && e.textContent === title,
+      );
+      if (!heading) return null;
+      let row = heading.parentElement;
+      while (row && !(row.getBoundingClientRect().top <= 0 && row.getBoundingClientRect().width >= window.innerWidth - 1)) row = row.parentElement;
+      const t = heading.getBoundingClientRect();
+      const style = getComputedStyle(heading);
+      return { height: row?.getBoundingClientRect().height, centre: (t.left + t.right) / 2, size: style.fontSize, weight: style.fontWeight };
+    }, title);
+
+  it('draws each kind 40 high where its options say, its title centred at its size and weight', () =>
+    withPage('headers', async (page) => {
+      const auth = await rpc<{ err_code: number; token: string; user: { id: number } }>('AuthRequest', 'login', [DEMO_PHONE, DEMO_PASSWORD]);
+      assert.equal(auth.err_code, 0);
+      const detail = await rpc<{ packs: { id: string }[] } & Record<string, unknown>>('HomeRequest', 'getProductDetail', [18]);
+      const { content: _content, ...product } = detail;
+      const cart = [{ product, pack: detail.packs[0], quantity: 1 }];
+      await page.addInitScript(
+        ({ auth, cart }) => {
+          localStorage.setItem('a.auth', JSON.stringify({ value: auth, ttl: 0 }));
+          localStorage.setItem(`a.CartStore.${auth.user.id}`, JSON.stringify({ value: cart, ttl: Date.now() + 10_000_000 }));
+        },
+        { auth, cart },
+      );
+      const width = page.viewportSize()!.width;
+      for (const { screen, address, title, height, font } of HEADERS) {
+        if (address === null) {
+          await page.goto(`${APP_URL}/cart`);
+          await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+          await page.getByRole('button', { name: 'Tiếp tục' }).click();
+        } else {
+          await page.goto(`${APP_URL}/${address}`);
+        }
+        await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
+        const header = await headerOf(page, title);
+        assert.ok(header, `${screen}: a header titled ${title}`);
+        if (height !== null) assert.equal(header.height, height, `${screen}: header height`);
+        assert.ok(Math.abs(header.centre - width / 2) <= 1, `${screen}: title centred at ${header.centre}, not ${width / 2}`);
+        if (font[0] !== null) assert.equal(header.size, font[0], `${screen}: title size`);
+        assert.equal(header.weight, font[1], `${screen}: title weight`);
+      }
+    }));
+});
