@@ -40,6 +40,9 @@ try {
       BACKEND_DB: path.join(work, 'shop.sqlite'),
       BACKEND_PUBLIC_URL: backendUrl,
       BACKEND_WEB_APP_URL: appUrl,
+      // Every browser test is a shopper on this one machine: the bound of codes sent to one client
+      // address would otherwise stand for the whole suite.
+      BACKEND_CODES_PER_CLIENT: '1000',
     },
     prefix: '[backend] ',
   });
