@@ -447,5 +447,18 @@ describe('account', () => {
       assert.equal(await frame.getAttribute('src'), pages[0].uri);
       await page.frameLocator('iframe').locator('body').waitFor();
       assert.ok(((await page.frameLocator('iframe').locator('body').textContent()) ?? '').trim().length > 0);
+
+      // Reloaded, the address alone still opens the listed page.
+      const own = page.url();
+      await page.reload();
+      await frame.waitFor();
+      assert.equal(await frame.getAttribute('src'), pages[0].uri);
+
+      // An address naming a page the list does not frames nothing (a loopback one, should it be tried).
+      const crafted = new URL(own);
+      crafted.searchParams.set('uri', `${BACKEND_URL}/not-listed`);
+      await page.goto(crafted.toString());
+      await page.getByText('Không có trang để hiển thị').waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
     }));
 });

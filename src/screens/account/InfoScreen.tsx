@@ -1,33 +1,24 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { HomeRequest } from '../../core/api/HomeRequest';
 import { AppConstants } from '../../core/common/AppConstants';
-import { idOf, recordsOf, strictTextOf, textOf } from '../../core/common/records';
 import { theme } from '../../core/common/theme';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { Icon } from '../../ui/Icon';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { LongList } from '../../ui/LongList';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { ABOUT_FAILED, loadAboutEntries, type AboutEntry } from './aboutPages';
 
 type Props = { navigation: StackNavigationProp<ProfileStackParamList, 'InfoScreen'> };
-type Entry = { key: string; name: string; uri: string };
-
-/** Entries with a page address; the others cannot be opened and are left out. */
-export function aboutEntries(data: unknown): Entry[] {
-  return recordsOf<Record<string, unknown>>(data)
-    .map((e, i) => ({ key: `${String(idOf(e.id) ?? '')}:${i}`, name: textOf(e.name), uri: strictTextOf(e.uri) }))
-    .filter((e) => e.uri !== '');
-}
 
 export function InfoScreen({ navigation }: Props) {
-  const [state, setState] = useState<'loading' | 'failed' | Entry[]>('loading');
+  const [state, setState] = useState<'loading' | 'failed' | AboutEntry[]>('loading');
   const alive = useRef(true);
   const load = useCallback(() => {
     setState('loading');
-    HomeRequest.getAboutInfo<unknown>().then(
-      (data) => alive.current && setState(aboutEntries(data)),
+    loadAboutEntries().then(
+      (entries) => alive.current && setState(entries),
       () => alive.current && setState('failed'),
     );
   }, []);
@@ -40,7 +31,7 @@ export function InfoScreen({ navigation }: Props) {
   }, [load]);
 
   if (state === 'loading') return <View style={styles.page}><LoadingOverlay /></View>;
-  if (state === 'failed') return <View style={styles.page}><LoadFailed message="Không tải được điều khoản và chính sách" onRetry={load} /></View>;
+  if (state === 'failed') return <View style={styles.page}><LoadFailed message={ABOUT_FAILED} onRetry={load} /></View>;
   return (
     <LongList
       style={styles.page}

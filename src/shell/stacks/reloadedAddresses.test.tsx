@@ -30,6 +30,8 @@ const ANSWERS: Record<string, unknown> = {
   'OrderRequest/get': [order],
   'OrderRequest/getShipFeeV2': { shipFee: 30000, currentCredit: 0, allowBookingTime: 0 },
   'OrderRequest/getSharedShipFee': { shipFee: 25000 },
+  // The terms page shows only a page of this list.
+  'HomeRequest/getAboutInfo': [{ id: 1, name: 'Điều khoản', uri: 'https://example.vn/dieu-khoan' }],
 };
 
 let server: ScriptedServer;

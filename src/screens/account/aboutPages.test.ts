@@ -1,4 +1,4 @@
-import { aboutEntries } from './InfoScreen';
+import { aboutEntries } from './aboutPages';
 
 describe('the terms and policies list', () => {
   it('keeps the entries with a page address, read defensively', () => {
