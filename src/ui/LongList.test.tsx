@@ -45,52 +45,62 @@ describe('LongList', () => {
 });
 
 describe('LongList in the browser', () => {
+  // The test screen is 1334 high: ten screens of 2,000-high rows make a long list, three rows a short one.
   const items = (n: number, name: string) => Array.from({ length: n }, (_, i) => ({ key: `${name}${i}` }));
-  const list = (name: string) => (
-    <LongList testID={name} data={items(3, name)} renderItem={row} rowHeight={40} keyExtractor={(item) => item.key} />
+  const list = (name: string, n = 3) => (
+    <LongList testID={name} data={items(n, name)} renderItem={row} rowHeight={2000} keyExtractor={(item) => item.key} />
   );
   const isFlatList = (testID: string) =>
     screen.UNSAFE_queryAllByType(FlatList).some((l) => l.props.testID === testID);
   const isRecycled = (testID: string) =>
     screen.UNSAFE_queryAllByType(FlashList).some((l) => l.props.testID === testID);
+  const scroll = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 90000 }, layoutMeasurement: { width: 390, height: 400 } },
+    });
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-  it('a list of fixed-height rows is a FlatList until the recycling list is in, then recycles its rows, unless it was scrolled; phones keep FlatList', async () => {
+  // One sequence: the chunk, once loaded, stays loaded for every later list of the file.
+  it('a short list stays a FlatList and fetches nothing until scrolled; a long one changes over at its top; once loaded, new lists recycle from the start; phones keep FlatList', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     try {
-      render(
+      render(list('a'));
+      await idle();
+      expect(isFlatList('a')).toBe(true);
+      screen.unmount();
+      // Nothing was loaded for the short list: new ones start as FlatLists too.
+      const two = (n: number) => (
         <>
-          {list('a')}
-          {list('b')}
-        </>,
+          {list('b', n)}
+          {list('c', n)}
+        </>
       );
-      // Both draw their rows at once, as FlatLists.
-      expect(isFlatList('a') && isFlatList('b')).toBe(true);
-      expect(screen.getByText('a2')).toBeOnTheScreen();
-      fireEvent.scroll(screen.getByTestId('b'), {
-        nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 900 }, layoutMeasurement: { width: 390, height: 400 } },
-      });
-      await waitFor(() => expect(isRecycled('a')).toBe(true));
-      expect(isFlatList('a')).toBe(false);
-      expect(screen.getByText('a2')).toBeOnTheScreen();
-      // The scrolled one keeps its place.
-      expect(isFlatList('b')).toBe(true);
+      render(two(3));
+      expect(isFlatList('b') && isFlatList('c')).toBe(true);
+      // A scroll fetches the chunk; grown long, the list at its top changes over, the scrolled one keeps its place.
+      scroll('c', 300);
+      screen.rerender(two(10));
+      await waitFor(() => expect(isRecycled('b')).toBe(true));
+      expect(screen.getByText('b0')).toBeOnTheScreen();
+      expect(isFlatList('c')).toBe(true);
       screen.unmount();
 
-      // Once it is in, a new list recycles from its first render; without rowHeight it stays a FlatList.
+      // Once it is in, a new list, short or long, recycles from its first render; without rowHeight it stays a FlatList.
       render(
         <>
           {list('c')}
-          <LongList testID="d" data={items(2, 'd')} renderItem={row} keyExtractor={(item) => item.key} />
+          {list('d', 12)}
+          <LongList testID="e" data={items(2, 'e')} renderItem={row} keyExtractor={(item) => item.key} />
         </>,
       );
-      expect(isRecycled('c')).toBe(true);
-      expect(isFlatList('d')).toBe(true);
+      expect(isRecycled('c') && isRecycled('d')).toBe(true);
+      expect(isFlatList('e')).toBe(true);
       await act(async () => undefined);
       screen.unmount();
 
       os.restore();
-      render(list('e'));
-      expect(isFlatList('e')).toBe(true);
+      render(list('f', 12));
+      expect(isFlatList('f')).toBe(true);
     } finally {
       os.restore();
     }

@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { RecycledList as RecycledListType } from './RecycledList';
 import { logError } from '../core/common/log';
 
@@ -20,7 +20,7 @@ export type LongListProps<T> = FlatListProps<T> & {
 };
 
 /**
- * In the browser a list of fixed-height rows recycles its rows (RecycledList): building each card that
+ * In the browser a long list of fixed-height rows recycles its rows (RecycledList): building each card that
  * scrolls in held a fast fling back to about 48 frames a second, updating a recycled one does not. Phones
  * keep FlatList, as do lists whose rows are measured and inverted lists.
  */
@@ -30,9 +30,9 @@ function recycles(props: Pick<LongListProps<unknown>, 'rowHeight' | 'inverted'>)
 
 type Recycled = typeof RecycledListType;
 
-// The recycling list and its library (about 30 KB of gzip JavaScript) are a chunk of their own, fetched once
-// a list that wants it has drawn: on the web's first page they would delay the first card. Until it is
-// in, such a list is a FlatList.
+// The recycling list and its library (about 26 KB of gzip JavaScript) are a chunk of their own, asked for
+// only when a list needs it: a short list draws as fast as a FlatList, and on the web's first page the
+// chunk would delay the first card. Until it is in, such a list is a FlatList.
 let recycledList: Recycled | null = null;
 let loadingRecycled: Promise<Recycled> | null = null;
 function loadRecycledList(): Promise<Recycled> {
@@ -47,13 +47,20 @@ function loadRecycledList(): Promise<Recycled> {
 }
 
 /**
- * The recycling list once it is loaded. A list drawn before it came changes over only while it is still at
- * its top, so nobody loses their place; otherwise it stays a FlatList while it lives.
+ * Rows taller than this many screens make a long list: a fast fling down it builds cards faster than a
+ * FlatList keeps up with, which recycling them avoids.
  */
-function useRecycledList(wanted: boolean, hasRows: boolean, atTop: React.RefObject<boolean>): Recycled | null {
+const LONG_LIST_SCREENS = 10;
+
+/**
+ * The recycling list once it is loaded. A list that mounts after it came recycles from its first render.
+ * One drawn before changes over once it is long, and only while it is still at its top, so nobody loses
+ * their place; otherwise it stays a FlatList while it lives.
+ */
+function useRecycledList(wanted: boolean, long: boolean, atTop: React.RefObject<boolean>): Recycled | null {
   const [engine, setEngine] = useState<Recycled | null>(() => recycledList);
   useEffect(() => {
-    if (!wanted || engine || !hasRows) return;
+    if (!wanted || engine || !long) return;
     let alive = true;
     const load = () =>
       loadRecycledList().then(
@@ -71,8 +78,21 @@ function useRecycledList(wanted: boolean, hasRows: boolean, atTop: React.RefObje
       if (idle && cancelIdle) cancelIdle(handle as number);
       else clearTimeout(handle as ReturnType<typeof setTimeout>);
     };
-  }, [wanted, engine, hasRows, atTop]);
+  }, [wanted, engine, long, atTop]);
   return wanted ? engine : null;
+}
+
+/**
+ * A shopper scrolling a short list may be about to make it long (pages load at its end) or to open a
+ * long one: the chunk is fetched then, once a list, so that those recycle from their start.
+ */
+function usePrefetchOnScroll(wanted: boolean): () => void {
+  const asked = useRef(false);
+  return useCallback(() => {
+    if (!wanted || asked.current || recycledList) return;
+    asked.current = true;
+    loadRecycledList().catch((error: unknown) => logError('list chunk failed to load', error));
+  }, [wanted]);
 }
 
 const IDLE_WAIT_MS = 2000;
@@ -124,19 +144,6 @@ function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>
     [ref],
   );
   const inverted = !!props.inverted;
-  const atTop = useRef(true);
-  const { onScroll } = props;
-  const onListScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      atTop.current = e.nativeEvent.contentOffset.y <= 0;
-      onScroll?.(e);
-    },
-    [onScroll],
-  );
-  const Recycled = useRecycledList(recycles(props), !!data && (data as ArrayLike<T>).length > 0, atTop);
-  useLayoutEffect(() => {
-    if (Platform.OS === 'web' && !inverted) dropWheelListener(list.current as FlatList<unknown> | null);
-  }, [inverted, Recycled]);
   const [headerHeight, setHeaderHeight] = useState(0);
   const count = data ? Math.ceil((data as ArrayLike<T>).length / Math.max(1, numColumns)) : 0;
   const start = topPadding(contentContainerStyle) + (ListHeaderComponent ? headerHeight : 0);
@@ -144,6 +151,24 @@ function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>
     () => (rowHeight === undefined ? null : rowOffsets(count, rowHeight, start)),
     [rowHeight, count, start],
   );
+  const { height: screenHeight } = useWindowDimensions();
+  const long = !!offsets && offsets[count] - start > LONG_LIST_SCREENS * screenHeight;
+  const wanted = recycles(props);
+  const atTop = useRef(true);
+  const prefetch = usePrefetchOnScroll(wanted);
+  const { onScroll } = props;
+  const onListScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atTop.current = e.nativeEvent.contentOffset.y <= 0;
+      if (!atTop.current) prefetch();
+      onScroll?.(e);
+    },
+    [onScroll, prefetch],
+  );
+  const Recycled = useRecycledList(wanted, long, atTop);
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web' && !inverted) dropWheelListener(list.current as FlatList<unknown> | null);
+  }, [inverted, Recycled]);
   const getItemLayout = useMemo(
     () =>
       offsets
@@ -169,7 +194,7 @@ function LongListInner<T>(props: LongListProps<T>, ref: ForwardedRef<FlatList<T>
     <FlatList<T>
       ref={setList}
       {...rest}
-      onScroll={recycles(props) ? onListScroll : onScroll}
+      onScroll={wanted ? onListScroll : onScroll}
       data={data}
       numColumns={numColumns}
       contentContainerStyle={contentContainerStyle}
