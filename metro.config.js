@@ -1,4 +1,5 @@
-// Metro: Expo's defaults, with two web-only redirects that keep the first page's JavaScript small.
+// Metro: Expo's defaults, with two web-only redirects and a change to the web's chunks that keep the first
+// page's JavaScript small.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -24,6 +25,57 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: interactionManager };
   }
   return resolved;
+};
+
+// Expo's serializer puts every module that two lazy chunks share into `__common`, which the page loads
+// before the app starts, although only later screens use it. On the web each lazy chunk instead carries
+// the shared modules it needs (a module defined twice keeps its first definition), an import loads the
+// smallest chunk that holds its module, and `__common` is written only if that is still it for one.
+const serializerFolder = path.join(path.dirname(require.resolve('@expo/metro-config/package.json', { paths: [path.dirname(require.resolve('expo/metro-config'))] })), 'build', 'serializer');
+const { Chunk } = require(path.join(serializerFolder, 'serializeChunks'));
+const COMMON_CHUNK = '/__common.js';
+const sharedChunks = new WeakMap();
+
+/** The web's chunks with the shared modules copied into their users, smallest first (an import loads the first that holds its module). */
+function withSharedModules(chunks) {
+  const common = chunks.find((chunk) => chunk.isVendor && chunk.name === COMMON_CHUNK);
+  if (!common || common.getPlatform() !== 'web') return chunks;
+  for (const chunk of chunks) {
+    if (!chunk.isAsync || chunk === common) continue;
+    const seen = new Set();
+    const walk = (module) => {
+      for (const dependency of module.dependencies.values()) {
+        if (!dependency.absolutePath || dependency.data.data.asyncType) continue;
+        const next = chunk.graph.dependencies.get(dependency.absolutePath);
+        if (!next || seen.has(next) || !(chunk.deps.has(next) || common.deps.has(next))) continue;
+        seen.add(next);
+        if (common.deps.has(next)) chunk.deps.add(next);
+        walk(next);
+      }
+    };
+    for (const entry of chunk.entries) {
+      if (common.deps.has(entry)) chunk.deps.add(entry);
+      walk(entry);
+    }
+  }
+  // No longer named by the page, and written only when an import still needs it.
+  common.isAsync = true;
+  for (const chunk of chunks) chunk.requiredChunks.delete(common);
+  const size = (chunk) => [...chunk.deps].reduce((n, m) => n + m.output.reduce((k, o) => k + (o.data.code?.length ?? 0), 0), 0);
+  const sorted = [...chunks].sort((a, b) => size(a) - size(b));
+  const imported = sorted.flatMap((chunk) =>
+    [...chunk.deps].flatMap((m) => [...m.dependencies.values()].filter((d) => d.absolutePath && d.data.data.asyncType)),
+  );
+  if (!imported.some((d) => sorted.find((chunk) => chunk.hasAbsolutePath(d.absolutePath)) === common)) unwritten.add(common);
+  return sorted;
+}
+
+const unwritten = new WeakSet();
+const serializeToAssets = Chunk.prototype.serializeToAssetsAsync;
+Chunk.prototype.serializeToAssetsAsync = function (serializerConfig, chunks, ...rest) {
+  if (!sharedChunks.has(chunks)) sharedChunks.set(chunks, withSharedModules(chunks));
+  if (unwritten.has(this)) return Promise.resolve([]);
+  return serializeToAssets.call(this, serializerConfig, sharedChunks.get(chunks), ...rest);
 };
 
 module.exports = config;
