@@ -4,6 +4,7 @@
 // alternate app / baseline in Chromium (phone, cache off, CPU 4x); medians are reported.
 // Run: npm run bench -- catalog-startup (BENCH_RUNS=n for more runs). BENCH_AB=<folder of another checkout
 // of the app, node_modules included> exports that one too and runs it in the same rounds, for an A/B of a change.
+import fs from 'node:fs';
 import path from 'node:path';
 import { filesOf, jsFiles, jsSize } from './lib/exports';
 import { homeProductNames } from './lib/catalog';
@@ -27,7 +28,9 @@ function bytesLine(label: string, run: RunResult): string {
 
 /** The scripts index.html loads before the app runs (what every first page pays, whichever screen it is). */
 function entryJs(dir: string) {
-  return jsSize(dir, jsFiles(dir).filter((f) => /^(index|__common|__expo-metro-runtime)-/.test(path.basename(f))));
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  return jsSize(dir, named.filter((f) => fs.existsSync(f)));
 }
 
 const scriptsBeforeShown = (run: RunResult) =>
