@@ -6,6 +6,7 @@
 // Run: npm run bench -- startup-timeline (BENCH_TASK_MS: shortest task shown, 30; BENCH_TIMERS=1: every
 // timer; BENCH_SHELL_ONLY=1: up to the navigator drawn; BENCH_FUNCTIONS=1, BENCH_INCLUSIVE=1, BENCH_TOP=n:
 // see below)
+import fs from 'node:fs';
 import { homeProductNames } from './lib/catalog';
 import { machineLine } from './lib/figures';
 import { PHONE_LINE } from './lib/phone';
@@ -93,15 +94,17 @@ runSession('startup-timeline', DEADLINE_MS, async (session) => {
   console.log(`[startup-timeline] machine before: ${machineLine()}`);
   const milestones = ONLY_SHELL ? [SHELL] : [SHELL, card];
   await startupRun(browser, url, milestones, false, true); // warm-up
-  const runs: { lines: Line[]; card: number }[] = [];
+  const runs: { lines: Line[]; card: number; events: TraceEvent[] }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { events, ms: shown } = await startupRun(browser, url, milestones, false, true);
     const t = timeline(events!, shown, owner);
     console.log(`[startup-timeline] run ${i + 1}/${RUNS}: card at ${t.card.toFixed(0)} ms (traced, so slower than catalog-startup)`);
-    runs.push(t);
+    runs.push({ ...t, events: events! });
   }
   runs.sort((a, b) => a.card - b.card);
   const mid = runs[Math.floor(runs.length / 2)];
   console.log(`\nthe median traced run, ms from navigation; ${PHONE_LINE}; machine after: ${machineLine()}`);
   for (const l of mid.lines) console.log(`  ${l.at.toFixed(0).padStart(5)}  ${l.text}`);
+  // BENCH_TRACE_FILE=<file>: the median run's trace, for DevTools' performance panel.
+  if (process.env.BENCH_TRACE_FILE) fs.writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents: mid.events }));
 });

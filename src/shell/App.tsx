@@ -5,7 +5,7 @@ import { Image, LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createStack } from './stacks/createStack';
+import { createRootStack } from './stacks/createRootStack';
 import type { RemoteConfig } from '../core/api/records';
 import { followRegion } from '../core/api/notificationRegion';
 import { hideBootSplash } from './bootSplash';
@@ -30,7 +30,7 @@ LogBox.ignoreLogs([
 
 const splash = require('../../assets/splash.png');
 
-const RootStack = createStack<RootParamList>();
+const RootStack = createRootStack<RootParamList>();
 // The root stack is the one that fills the page, so it needs the web card rule most.
 const rootOptions = { ...stackScreenOptions, headerShown: false };
 

@@ -18,6 +18,7 @@ import { CartStack } from './stacks/CartStack';
 import { GroupStack } from './stacks/GroupStack';
 import { HomeStack } from './stacks/HomeStack';
 import { ProfileStack } from './stacks/ProfileStack';
+import { tabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -90,7 +91,7 @@ export function TabNavigator({ route }: Props) {
   const { bottom } = useSafeAreaInsets();
   const cartCount = useCartCount();
   return (
-    <Tab.Navigator initialRouteName="HomeScreen" screenOptions={({ route }) => screenOptions(route, bottom)}>
+    <Tab.Navigator tabBar={tabBar} initialRouteName="HomeScreen" screenOptions={({ route }) => screenOptions(route, bottom)}>
       <Tab.Screen name="HomeScreen" component={HomeStack} options={tab('Trang chủ', 'home', 16)} />
       {showBuyShare ? (
         <Tab.Screen name="GroupScreen" component={GroupStack} options={tab('Mua chung', 'account-group', 16)} />

@@ -1,0 +1,2 @@
+// Phones keep the JavaScript stack for the root too.
+export { createStack as createRootStack } from './createStack';
