@@ -60,40 +60,38 @@ describe('LongList in the browser', () => {
     });
   const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-  // One sequence: the chunk, once loaded, stays loaded for every later list of the file.
-  it('a short list stays a FlatList and fetches nothing until scrolled; a long one changes over at its top; once loaded, new lists recycle from the start; phones keep FlatList', async () => {
+  // One sequence: the first list of the file is the page's first; the chunk, once loaded, stays loaded.
+  it('the first list, short, fetches nothing; later lists fetch at once and change over at their top; once loaded, new lists recycle from the start; phones keep FlatList', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     try {
       render(list('a'));
       await idle();
       expect(isFlatList('a')).toBe(true);
       screen.unmount();
-      // Nothing was loaded for the short list: new ones start as FlatLists too.
-      const two = (n: number) => (
+
+      // Nothing was loaded: later lists start as FlatLists, then the one at its top changes over and the
+      // scrolled one keeps its place.
+      render(
         <>
-          {list('b', n)}
-          {list('c', n)}
-        </>
+          {list('b')}
+          {list('c')}
+        </>,
       );
-      render(two(3));
       expect(isFlatList('b') && isFlatList('c')).toBe(true);
-      // A scroll fetches the chunk; grown long, the list at its top changes over, the scrolled one keeps its place.
       scroll('c', 300);
-      screen.rerender(two(10));
       await waitFor(() => expect(isRecycled('b')).toBe(true));
       expect(screen.getByText('b0')).toBeOnTheScreen();
       expect(isFlatList('c')).toBe(true);
       screen.unmount();
 
-      // Once it is in, a new list, short or long, recycles from its first render; without rowHeight it stays a FlatList.
+      // Once it is in, a new list recycles from its first render; without rowHeight it stays a FlatList.
       render(
         <>
-          {list('c')}
-          {list('d', 12)}
+          {list('d')}
           <LongList testID="e" data={items(2, 'e')} renderItem={row} keyExtractor={(item) => item.key} />
         </>,
       );
-      expect(isRecycled('c') && isRecycled('d')).toBe(true);
+      expect(isRecycled('d')).toBe(true);
       expect(isFlatList('e')).toBe(true);
       await act(async () => undefined);
       screen.unmount();
@@ -101,6 +99,60 @@ describe('LongList in the browser', () => {
       os.restore();
       render(list('f', 12));
       expect(isFlatList('f')).toBe(true);
+    } finally {
+      os.restore();
+    }
+  });
+});
+
+describe("LongList in the browser: the page's first list", () => {
+  // A fresh copy of the list's module, with the React and testing library it renders with: nothing
+  // loaded, no list mounted yet.
+  function fresh() {
+    jest.resetModules();
+    return {
+      React: require('react') as typeof import('react'),
+      rtl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
+      rn: require('react-native') as typeof import('react-native'),
+      List: (require('./LongList') as typeof import('./LongList')).LongList,
+      Recycler: (require('@shopify/flash-list') as typeof import('@shopify/flash-list')).FlashList,
+    };
+  }
+
+  it.each([
+    ['grown long at its top, it changes over', false],
+    ['scrolled, it fetches the chunk and stays as it is; the next list recycles from its start', true],
+  ])('%s', async (_name, scrolled) => {
+    const { React, rtl, rn, List, Recycler } = fresh();
+    const os = jest.replaceProperty(rn.Platform, 'OS', 'web');
+    try {
+      const list = (name: string, n: number) =>
+        React.createElement(List<{ key: string }>, {
+          testID: name,
+          data: Array.from({ length: n }, (_, i) => ({ key: `${name}${i}` })),
+          renderItem: ({ item }) => React.createElement(rn.Text, null, item.key),
+          rowHeight: 2000,
+          keyExtractor: (item) => item.key,
+        });
+      const recycled = (testID: string) => rtl.screen.UNSAFE_queryAllByType(Recycler).some((l) => l.props.testID === testID);
+      rtl.render(list('a', 3));
+      if (scrolled) {
+        rtl.fireEvent.scroll(rtl.screen.getByTestId('a'), {
+          nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 6000 }, layoutMeasurement: { width: 390, height: 400 } },
+        });
+      }
+      if (!scrolled) {
+        rtl.screen.rerender(list('a', 10));
+        await rtl.waitFor(() => expect(recycled('a')).toBe(true));
+      } else {
+        await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(recycled('a')).toBe(false);
+        rtl.screen.unmount();
+        rtl.render(list('b', 3));
+        expect(recycled('b')).toBe(true);
+        await rtl.act(async () => undefined);
+      }
+      rtl.screen.unmount();
     } finally {
       os.restore();
     }

@@ -20,7 +20,7 @@ export type LongListProps<T> = FlatListProps<T> & {
 };
 
 /**
- * In the browser a long list of fixed-height rows recycles its rows (RecycledList): building each card that
+ * In the browser a list of fixed-height rows recycles its rows (RecycledList) once it needs to (useRecycledList): building each card that
  * scrolls in held a fast fling back to about 48 frames a second, updating a recycled one does not. Phones
  * keep FlatList, as do lists whose rows are measured and inverted lists.
  */
@@ -31,8 +31,8 @@ function recycles(props: Pick<LongListProps<unknown>, 'rowHeight' | 'inverted'>)
 type Recycled = typeof RecycledListType;
 
 // The recycling list and its library (about 26 KB of gzip JavaScript) are a chunk of their own, asked for
-// only when a list needs it: a short list draws as fast as a FlatList, and on the web's first page the
-// chunk would delay the first card. Until it is in, such a list is a FlatList.
+// when a list needs it: a short list draws as fast as a FlatList, and on the web's first page the chunk
+// would delay the first card. Until it is in, such a list is a FlatList.
 let recycledList: Recycled | null = null;
 let loadingRecycled: Promise<Recycled> | null = null;
 function loadRecycledList(): Promise<Recycled> {
@@ -52,15 +52,21 @@ function loadRecycledList(): Promise<Recycled> {
  */
 const LONG_LIST_SCREENS = 10;
 
+// Lists of fixed-height rows mounted so far in the browser: the first is the page's first screen.
+let listsMounted = 0;
+
 /**
  * The recycling list once it is loaded. A list that mounts after it came recycles from its first render.
- * One drawn before changes over once it is long, and only while it is still at its top, so nobody loses
- * their place; otherwise it stays a FlatList while it lives.
+ * One drawn before changes over once it is needed, and only while it is still at its top, so nobody
+ * loses their place; otherwise it stays a FlatList while it lives. The page's first list needs it once
+ * it is long; a later one (a screen opened from another) at once, as it may grow long at its end.
  */
 function useRecycledList(wanted: boolean, long: boolean, atTop: React.RefObject<boolean>): Recycled | null {
   const [engine, setEngine] = useState<Recycled | null>(() => recycledList);
+  const [later] = useState(() => wanted && listsMounted++ > 0);
+  const needed = long || later;
   useEffect(() => {
-    if (!wanted || engine || !long) return;
+    if (!wanted || engine || !needed) return;
     let alive = true;
     const load = () =>
       loadRecycledList().then(
@@ -78,13 +84,13 @@ function useRecycledList(wanted: boolean, long: boolean, atTop: React.RefObject<
       if (idle && cancelIdle) cancelIdle(handle as number);
       else clearTimeout(handle as ReturnType<typeof setTimeout>);
     };
-  }, [wanted, engine, long, atTop]);
+  }, [wanted, engine, needed, atTop]);
   return wanted ? engine : null;
 }
 
 /**
- * A shopper scrolling a short list may be about to make it long (pages load at its end) or to open a
- * long one: the chunk is fetched then, once a list, so that those recycle from their start.
+ * A shopper scrolling the first list may be about to make it long (pages load at its end) or to open
+ * another: the chunk is fetched then, once a list, so that those recycle from their start.
  */
 function usePrefetchOnScroll(wanted: boolean): () => void {
   const asked = useRef(false);
