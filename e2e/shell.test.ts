@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, TAB_LABELS, assertTouchTargets, launchBrowser, rpc, tab, withPage as runPage } from './harness';
+import { APP_URL, BACKEND_URL, TAB_LABELS, assertTouchTargets, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
@@ -104,6 +104,42 @@ describe('start-up', () => {
       }
       assert.deepEqual(hidden, []);
     }));
+
+  // The page asks the IP echo itself while the bundle loads, and the app takes that answer over: one echo
+  // request, whose answer (or the fallback address for its failure) goes with getConfigs.
+  for (const [name, answer, ip] of [
+    ['answered', '198.51.100.23', '198.51.100.23'],
+    ['failed', null, '127.0.0.1'],
+  ] as const) {
+    it(`asks the IP echo once, from the page before the bundle runs, and sends its answer (${name})`, () =>
+      withPage(`early-echo-${name}`, async (page) => {
+        const echoes: string[] = [];
+        let echoAsked = () => {};
+        const asked = new Promise<void>((resolve) => (echoAsked = resolve));
+        const isEcho = (url: URL) => url.origin === BACKEND_URL && url.pathname === '/ip';
+        await page.route(isEcho, async (route) => {
+          echoes.push(route.request().url());
+          echoAsked();
+          if (answer === null) return route.abort('connectionrefused');
+          // Through to the backend, with an address of the echo's own for the answer.
+          await route.fulfill({ response: await route.fetch(), body: answer });
+        });
+        // The app's bundle is held until the echo is asked (5 s at most): only the page can have asked it.
+        let askedBeforeBundle = -1;
+        await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+          await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 5000))]);
+          askedBeforeBundle = echoes.length;
+          await route.continue();
+        });
+        const configs = watchRpc(page, 'getConfigs');
+        await page.goto(APP_URL);
+        await tab(page, 'Thông tin').waitFor();
+        assert.equal(askedBeforeBundle, 1);
+        assert.equal(echoes.length, 1);
+        assert.equal(configs.length, 1);
+        assert.equal((configs[0].args[0] as { ip: string }).ip, ip);
+      }));
+  }
 
   it('with the backend down shows both alerts in turn, then four tabs', () =>
     withPage('backend-down', async (page) => {

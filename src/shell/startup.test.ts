@@ -11,9 +11,14 @@ async function waitFor(done: () => boolean): Promise<void> {
 const CANNOT_CONNECT = 'Không thể kết nối đến máy chủ';
 const CODE_01 = 'Không thể kết nối đến máy chủ.Mã lỗi 01';
 
-/** A fresh run of the app's modules (held configuration, stores, dialog queue) on an empty device. */
-function freshRun() {
+/**
+ * A fresh run of the app's modules (held configuration, stores, dialog queue) on an empty device; `web`
+ * gives it the browser's take-over of the page's early echo instead of the phones' module.
+ */
+function freshRun({ web = false } = {}) {
   jest.resetModules();
+  if (web) jest.doMock('./startupEcho', () => jest.requireActual('./startupEcho.web'));
+  else jest.dontMock('./startupEcho');
   const startup: typeof import('./startup') = require('./startup');
   const dialogs: typeof import('../core/common/dialogs') = require('../core/common/dialogs');
   const { Storage }: typeof import('../core/storage/Storage') = require('../core/storage/Storage');
@@ -29,6 +34,7 @@ function freshRun() {
 }
 
 const configCalls = (server: ScriptedServer) => server.requests.filter((r) => r.url.includes('/getConfigs'));
+const echoCalls = (server: ScriptedServer) => server.requests.filter((r) => r.url.startsWith('/ip'));
 
 let server: ScriptedServer | undefined;
 const env = { ...process.env };
@@ -226,5 +232,89 @@ describe('lookupPublicIp', () => {
     const run = freshRun();
     await expect(run.startup.getRemoteConfig()).resolves.toEqual({ showBuyShare: false });
     expect(JSON.parse(configCalls(server)[0].body).args[0].ip).toBe('127.0.0.1');
+  });
+});
+
+describe("lookupPublicIp taking over the web page's early ask", () => {
+  const page = globalThis as { __ipEcho?: Promise<string> };
+  afterEach(() => {
+    delete page.__ipEcho;
+  });
+
+  /** A pending answer of the page's ask, settled by the test. */
+  function pendingAnswer() {
+    let answer: (body: string) => void = () => undefined;
+    const promise = new Promise<string>((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+
+  const cases: [string, () => { early?: Promise<string>; later?: () => void }, string, number][] = [
+    ['an answer already in', () => ({ early: Promise.resolve(' 198.51.100.9\n') }), '198.51.100.9', 0],
+    [
+      'an answer still on its way when the app asks',
+      () => {
+        const { promise, answer } = pendingAnswer();
+        return { early: promise, later: () => answer('198.51.100.9') };
+      },
+      '198.51.100.9',
+      0,
+    ],
+    // The page turns any failure of its ask into an empty text.
+    ['a failed early ask', () => ({ early: Promise.resolve('') }), '127.0.0.1', 0],
+    ['an early ask that rejects', () => ({ early: Promise.reject(new Error('gone')) }), '127.0.0.1', 0],
+    ['an early ask that never ends, after the configured time', () => ({ early: new Promise<string>(() => undefined) }), '127.0.0.1', 0],
+    ['no early ask: the app asks the echo itself', () => ({}), '203.0.113.7', 1],
+  ];
+
+  it.each(cases)('%s', async (_name, make, expected, asked) => {
+    server = await startScriptedServer(backend({}));
+    pointAppAt(server.url, 150);
+    const run = freshRun({ web: true });
+    const { early, later } = make();
+    early?.catch(() => undefined);
+    if (early) page.__ipEcho = early;
+
+    const ip = run.startup.lookupPublicIp();
+    await settle();
+    later?.();
+    await expect(ip).resolves.toBe(expected);
+    expect(echoCalls(server)).toHaveLength(asked);
+  });
+
+  it('takes the early answer over once: a later lookup asks the echo itself', async () => {
+    server = await startScriptedServer(backend({}));
+    pointAppAt(server.url);
+    const run = freshRun({ web: true });
+    page.__ipEcho = Promise.resolve('198.51.100.9');
+
+    await expect(run.startup.lookupPublicIp()).resolves.toBe('198.51.100.9');
+    await expect(run.startup.lookupPublicIp()).resolves.toBe('203.0.113.7');
+    expect(echoCalls(server)).toHaveLength(1);
+  });
+
+  it('getConfigs carries the early answer, and the echo is not asked again', async () => {
+    server = await startScriptedServer(backend({ showBuyShare: true }));
+    pointAppAt(server.url);
+    const run = freshRun({ web: true });
+    const { promise, answer } = pendingAnswer();
+    page.__ipEcho = promise;
+
+    const config = run.startup.getRemoteConfig();
+    await settle(20);
+    expect(configCalls(server)).toHaveLength(0); // the device record waits for the address
+    answer('198.51.100.9');
+    await expect(config).resolves.toEqual({ showBuyShare: true });
+    expect(JSON.parse(configCalls(server)[0].body).args[0].ip).toBe('198.51.100.9');
+    expect(echoCalls(server)).toHaveLength(0);
+  });
+
+  it('phones never read a page global: their lookup asks the echo', async () => {
+    server = await startScriptedServer(backend({}));
+    pointAppAt(server.url);
+    const run = freshRun();
+    page.__ipEcho = Promise.resolve('198.51.100.9');
+
+    await expect(run.startup.lookupPublicIp()).resolves.toBe('203.0.113.7');
+    expect(echoCalls(server)).toHaveLength(1);
   });
 });

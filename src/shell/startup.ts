@@ -13,6 +13,7 @@ import { CartStore } from '../core/storage/CartStore';
 import { ConfigStore } from '../core/storage/ConfigStore';
 import { SearchStore } from '../core/storage/SearchStore';
 import { Storage } from '../core/storage/Storage';
+import { takeEarlyEcho } from './startupEcho';
 
 export const KEY_REMOTE_CONFIG = 'app.configs';
 
@@ -35,11 +36,13 @@ const configListeners = new Set<(config: RemoteConfig | null) => void>();
 
 /**
  * The public address as the echo service sees it. Never fails: a service that errs, answers nothing or
- * does not answer within the configured time gives the fallback address.
+ * does not answer within the configured time gives the fallback address. The first lookup of a web page
+ * takes over the answer to the page's own early ask, when it made one.
  */
 export async function lookupPublicIp(): Promise<string> {
+  const timeoutMs = AppConstants.ipLookupTimeoutMs;
   try {
-    const body = await getText(AppConstants.ipEchoUrl, AppConstants.ipLookupTimeoutMs);
+    const body = await (takeEarlyEcho(timeoutMs) ?? getText(AppConstants.ipEchoUrl, timeoutMs));
     return body.trim() || AppConstants.ipFallback;
   } catch {
     return AppConstants.ipFallback;
