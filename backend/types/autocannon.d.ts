@@ -16,6 +16,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     connections?: number;
+    /** Requests a second from all connections together; none: as fast as answers come. */
+    overallRate?: number;
     amount?: number;
     duration?: number;
     timeout?: number;
