@@ -607,3 +607,29 @@ ALTER TABLE customers ADD COLUMN email_proof TEXT CHECK (email_proof IN ('facebo
 UPDATE customers SET email_proof =
   (SELECT s.provider FROM social_identities s WHERE s.customer_id = customers.id AND s.email = customers.email LIMIT 1)
   WHERE email IS NOT NULL;
+
+-- version 11
+-- A count of the changes to what a product list shows (its categories, products, their packs' stock and
+-- flash-sale windows), kept by triggers, so every connection's writes count, from any process. Kept list
+-- answers hold while it stands still; writes to anything else (devices, sign-ins, orders' own rows) leave
+-- them alone.
+CREATE TABLE catalog_version (
+  id      INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT INTO catalog_version (id, version) VALUES (1, 0);
+CREATE TRIGGER categories_insert_counted AFTER INSERT ON categories BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER categories_update_counted AFTER UPDATE ON categories BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER categories_delete_counted AFTER DELETE ON categories BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER products_insert_counted AFTER INSERT ON products BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER products_update_counted AFTER UPDATE ON products BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER products_delete_counted AFTER DELETE ON products BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER category_products_insert_counted AFTER INSERT ON category_products BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER category_products_update_counted AFTER UPDATE ON category_products BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER category_products_delete_counted AFTER DELETE ON category_products BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER packs_insert_counted AFTER INSERT ON packs BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER packs_update_counted AFTER UPDATE ON packs BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER packs_delete_counted AFTER DELETE ON packs BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER flash_sale_items_insert_counted AFTER INSERT ON flash_sale_items BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER flash_sale_items_update_counted AFTER UPDATE ON flash_sale_items BEGIN UPDATE catalog_version SET version = version + 1; END;
+CREATE TRIGGER flash_sale_items_delete_counted AFTER DELETE ON flash_sale_items BEGIN UPDATE catalog_version SET version = version + 1; END;
