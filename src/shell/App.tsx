@@ -1,7 +1,7 @@
 // Loads the unread notifications as the app loads, before anything else asks for them.
 import '../core/api/NotificationApi';
 import React, { useEffect, useState } from 'react';
-import { Image, LogBox, Platform, StyleSheet, View } from 'react-native';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
@@ -9,6 +9,7 @@ import { createRootStack } from './stacks/createRootStack';
 import type { RemoteConfig } from '../core/api/records';
 import { followRegion } from '../core/api/notificationRegion';
 import { hideBootSplash } from './bootSplash';
+import { SplashPicture } from './SplashPicture';
 import { startDeepLinks } from './deepLinks';
 import { DialogHost } from './DialogHost';
 import { documentTitle, webLinking } from './linking';
@@ -27,8 +28,6 @@ LogBox.ignoreLogs([
   // The province picker is opened with its onChange function as a parameter.
   'Non-serializable values were found in the navigation state',
 ]);
-
-const splash = require('../../assets/splash.png');
 
 const RootStack = createRootStack<RootParamList>();
 // The root stack is the one that fills the page, so it needs the web card rule most.
@@ -98,7 +97,7 @@ export function App() {
       <SafeAreaProvider>
         <View style={styles.root}>
           {start.loading ? (
-            <Image source={splash} style={styles.splash} resizeMode="stretch" testID="splash" />
+            <SplashPicture />
           ) : (
             <NavigationContainer
               key={navigator.generation}
@@ -123,5 +122,4 @@ export default App;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  splash: { flex: 1, width: '100%', height: '100%' },
 });
