@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { AppStateStatus } from 'react-native';
@@ -112,7 +112,9 @@ export function useHomeData(navigation: { isFocused(): boolean }) {
     load();
   }, [load]);
 
-  useEffect(() => {
+  // The first region check, which starts the load's wait, is made as the page is committed, not after its
+  // first paint.
+  useLayoutEffect(() => {
     mounted.current = true;
     const appStateSub = AppState.addEventListener('change', (next) => {
       const wasAway = appState.current === 'inactive' || appState.current === 'background';
