@@ -52,12 +52,13 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
   const times = { shell: [] as number[], card: [] as number[], baseline: [] as number[] };
   const otherTimes = { shell: [] as number[], card: [] as number[] };
   let appFirst: RunResult | undefined;
+  let otherFirst: RunResult | undefined;
   let baselineFirst: RunResult | undefined;
   for (let round = 0; round < WARM_UP + RUNS; round++) {
     const counted = round >= WARM_UP;
     const first = round === WARM_UP;
     const a = await startupRun(browser, appUrl, [SHELL, card], first);
-    const o = otherUrl ? await startupRun(browser, otherUrl, [SHELL, card], false) : undefined;
+    const o = otherUrl ? await startupRun(browser, otherUrl, [SHELL, card], first) : undefined;
     const b = await startupRun(browser, baselineUrl, BASELINE, first);
     if (!counted) continue;
     if (o) {
@@ -67,7 +68,7 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
     times.shell.push(a.ms.shell);
     times.card.push(a.ms.card);
     times.baseline.push(b.ms.text);
-    if (first) [appFirst, baselineFirst] = [a, b];
+    if (first) [appFirst, otherFirst, baselineFirst] = [a, o, b];
     console.log(`[catalog-startup] run ${round - WARM_UP + 1}/${RUNS}: app card ${a.ms.card.toFixed(0)} ms ` +
       `(shell ${a.ms.shell.toFixed(0)} ms), ${o ? `other card ${o.ms.card.toFixed(0)} ms (shell ${o.ms.shell.toFixed(0)} ms), ` : ''}` +
       `baseline ${b.ms.text.toFixed(0)} ms`);
@@ -101,6 +102,11 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
   const bb = baselineFirst!.bytes!;
   console.log(`JS for the first screen (gzip): app ${kb(appJs.gzip)} in ${appFiles.length} file(s), baseline ${kb(baseJs.gzip)} ` +
     `ratio ${ratio(appJs.gzip, baseJs.gzip)}; fonts ${kb(ab.fonts)}; images ${kb(ab.images)}`);
+  if (other && otherFirst) {
+    const otherFiles = filesOf(other.dir, scriptsBeforeShown(otherFirst));
+    const otherJs = jsSize(other.dir, otherFiles);
+    console.log(`  the other checkout: ${kb(otherJs.gzip)} in ${otherFiles.length} file(s) ratio ${ratio(otherJs.gzip, baseJs.gzip)}`);
+  }
   const allJs = jsSize(app.dir);
   console.log(`  raw: app ${kb(appJs.raw)}, baseline ${kb(baseJs.raw)} ratio ${ratio(appJs.raw, baseJs.raw, 1)}; ` +
     `the whole export, screens loaded later too: ${kb(allJs.gzip)} gzip in ${jsFiles(app.dir).length} file(s)`);
