@@ -237,7 +237,9 @@ async function main(): Promise<void> {
     const keep = (key: string, run: Run) => runs.set(key, [...(runs.get(key) ?? []), run]);
     const label = (b: Backend) => (backends.length > 1 ? `[${b.label}] ` : '');
     for (let round = 0; round < ROUNDS; round++) {
-      for (const b of backends) {
+      // Each checkout goes first in every other round, so neither always meets the machine later.
+      const order = round % 2 ? [...backends].reverse() : backends;
+      for (const b of order) {
         for (const t of targets) {
           const l = await load(b.base, t, SECONDS);
           const around = await bareAround();
@@ -245,7 +247,7 @@ async function main(): Promise<void> {
           console.log(`[backend-load] ${label(b)}${t.name}: ${l.rps.toFixed(0)} req/s, p99 ${l.p99} ms (${around.text})`);
         }
       }
-      for (const b of backends) {
+      for (const b of order) {
         const parts = await mixed(b.base, browsing, SECONDS);
         const around = await bareAround();
         parts.forEach((l, i) => keep(`${b.label} mix ${mixNames[i]}`, { load: l, bareRps: around.rps }));
