@@ -188,10 +188,10 @@ runSession('long-list', DEADLINE_MS, async (session) => {
   const open = (page: Page, route: string, params: object) =>
     page.waitForFunction(
       ([r, p]) => {
-        const go = (globalThis as { __e2eNavigate?: (r: string, p: object) => void }).__e2eNavigate;
+        const go = (globalThis as { __e2eNavigate?: (r: string, p: object) => boolean | undefined }).__e2eNavigate;
         if (!go || !document.body?.textContent?.includes('Trang chủ')) return false;
-        go(r as string, p as object);
-        return true;
+        // False while the navigator is drawn but not yet ready (older builds answer nothing).
+        return go(r as string, p as object) !== false;
       },
       [route, params] as const,
       { timeout: 0 },

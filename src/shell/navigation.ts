@@ -173,6 +173,12 @@ export function currentRouteName(): string | undefined {
 
 // Browser tests reach routes whose way in is built later (the post search opens from the blog's lists).
 // Only a build made with EXPO_PUBLIC_E2E=1 has it; the bundler drops it from every other build.
+// It answers whether the navigator took the route: the navigator is drawn before it is ready (its effects
+// run after the first paint), and a caller that goes as soon as it sees the tabs may have to try again.
 if (process.env.EXPO_PUBLIC_E2E === '1') {
-  (globalThis as { __e2eNavigate?: typeof navigate }).__e2eNavigate = navigate;
+  (globalThis as { __e2eNavigate?: (name: string, params?: object) => boolean }).__e2eNavigate = (name, params) => {
+    const ready = navigationRef.isReady();
+    navigate(name, params);
+    return ready;
+  };
 }
