@@ -12,10 +12,11 @@ const realSetTimeout = setTimeout;
  * Yields to the network until the expectation holds, for up to about 10 s. `inAct`: the act of the React
  * the test renders with, for a test that loads its modules afresh.
  */
-export async function until(expectation: () => void, inAct: typeof act = act): Promise<void> {
+export async function until(expectation: () => void | Promise<void>, inAct: typeof act = act): Promise<void> {
   for (let i = 0; ; i++) {
     try {
-      expectation();
+      // Awaited: an expectation that reads storage is async, and its failure must be retried, not lost.
+      await expectation();
       return;
     } catch (e) {
       if (i >= 2000) throw e;
