@@ -1,9 +1,9 @@
 // The account tab against the development backend: menu, sign-in (password and the social stand-in),
 // registration with the outbox code, password recovery, profile editing, orders, sign-out and terms.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, backArrow, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
+import type { Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, backArrow, rpc, tab, watchRpc, fileBrowser } from './harness';
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
@@ -22,15 +22,8 @@ async function freshAccount(name: string): Promise<string> {
   return phone;
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const withPage = fileBrowser();
 
-const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 /** A field by its label on the screen shown (screens under it in the stack stay in the page, hidden). */
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });

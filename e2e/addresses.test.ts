@@ -1,20 +1,13 @@
 // Web addresses as a shopper meets them: the tab's title, reloads and copied addresses, the address bar
 // after the top-up page, and a guest opening a signed-in shopper's address.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, backArrow, checkA11y, launchBrowser, withPage as runPage } from './harness';
+import type { Page } from 'playwright-core';
+import { APP_URL, backArrow, checkA11y, fileBrowser } from './harness';
 import { PHONES, as, dismiss, line, openSignedIn, signIn, type Auth } from './shopper';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const withPage = fileBrowser();
 
-const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const heading = (page: Page, title: string) => page.getByText(title, { exact: true }).filter({ visible: true }).first();
 

@@ -1,8 +1,8 @@
 // The blog tab, notifications and screen addresses against the development backend's seed.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, backArrow, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
+import type { Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, backArrow, rpc, tab, watchRpc, fileBrowser } from './harness';
 
 type Category = { id: number; name: string };
 type Post = { id: number; title: string };
@@ -14,15 +14,8 @@ const PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
 const GUIDES = 'Cẩm nang cắm hoa';
 const EMPTY = 'Sự kiện của cửa hàng';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const withPage = fileBrowser();
 
-const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
 const visible = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const back = (page: Page) => backArrow(page).click();

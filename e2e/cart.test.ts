@@ -1,19 +1,12 @@
 // The cart against the development backend: bounds by the chosen pack, removal, the sign-in gate, and
 // the address book's form refusals, a saved address and a new default.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { backArrow, launchBrowser, tab, withPage as runPage } from './harness';
+import type { Page } from 'playwright-core';
+import { backArrow, tab, fileBrowser } from './harness';
 import { as, dismiss, line, openCart, openSignedIn, PHONES, signIn } from './shopper';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
+const withPage = fileBrowser();
 
 async function until(check: () => Promise<boolean>, what = 'the backend'): Promise<void> {
   for (let i = 0; i < 50; i++) {

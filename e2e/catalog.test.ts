@@ -1,22 +1,15 @@
 // The storefront against the development backend's seed: sections, lists, a product into the cart,
 // the region switch and both searches.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, assertTouchTargets, backArrow, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, assertTouchTargets, backArrow, rpc, tab, watchRpc, fileBrowser } from './harness';
 
 type Product = { id: number; name: string; price: number };
 type Post = { id: number; title: string };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const withPage = fileBrowser();
 
-const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
 
 /** A product card: its label starts with the product's name. */
 const card = (page: Page, name: string) =>

@@ -2,20 +2,13 @@
 // sheet, pay-now with a top-up in the page's frame, a stock refusal, the wrong-region address, and the
 // delivery controls of an outer and a remote district. Each test buys its own products as its own
 // shopper, so that stock and vouchers of one test are not those of another.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BACKEND_URL, assertTouchTargets, backArrow, launchBrowser, tab, withPage as runPage } from './harness';
+import type { Page } from 'playwright-core';
+import { BACKEND_URL, assertTouchTargets, backArrow, tab, fileBrowser } from './harness';
 import { as, dismiss, line, openCart, openSignedIn, PHONES, product, signIn, type Auth } from './shopper';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
+const withPage = fileBrowser();
 
 type Address = { id: number; name: string; is_default: unknown };
 type Voucher = { code: string; customerUsed: boolean };

@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: Chromium from PATH or CHROMIUM_PATH, a phone-sized page.
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -70,6 +71,21 @@ export const TAB_LABELS = ['Trang chủ', 'Mua chung', 'Hữu ích', 'Giỏ hàn
 
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
+}
+
+/**
+ * One browser for the test file that calls it, started before its tests and closed after them; returns
+ * `withPage` on that browser.
+ */
+export function fileBrowser(): (name: string, body: (page: Page) => Promise<void>) => Promise<void> {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return (name, body) => withPage(browser!, name, body);
 }
 
 /** Runs a test in a fresh phone context; a failure leaves a screenshot named after the test. */

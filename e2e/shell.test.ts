@@ -1,19 +1,13 @@
 // The app starts against the development backend, leaves the splash and shows its shell.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page, Request } from 'playwright-core';
-import { APP_URL, BACKEND_URL, TAB_LABELS, assertTouchTargets, launchBrowser, rpc, tab, watchRpc, withPage as runPage } from './harness';
+import type { Page, Request } from 'playwright-core';
+import { APP_URL, BACKEND_URL, TAB_LABELS, assertTouchTargets, rpc, tab, watchRpc, fileBrowser } from './harness';
 
 const DEMO_PHONE = process.env.BACKEND_DEMO_PHONE ?? '0912345678';
 const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD ?? 'hoa-hong-2026';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const withPage = fileBrowser();
 
 async function visibleTabs(page: Page): Promise<string[]> {
   const shown: string[] = [];
@@ -21,7 +15,6 @@ async function visibleTabs(page: Page): Promise<string[]> {
   return shown;
 }
 
-const withPage = (name: string, body: (page: Page) => Promise<void>) => runPage(browser, name, body);
 
 describe('start-up', () => {
   it('leaves the splash and shows five tabs, the province and the header icons', () =>
