@@ -1,4 +1,4 @@
-// Metro: Expo's defaults, with two web-only redirects and a change to the web's chunks that keep the first
+// Metro: Expo's defaults, with three web-only redirects and a change to the web's chunks that keep the first
 // page's JavaScript small.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -9,6 +9,11 @@ const config = getDefaultConfig(__dirname);
 // in every react-native-web component (about 70 KB); this module hands it the one export directly.
 const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const interactionManager = path.join(__dirname, 'src', 'shell', 'stacks', 'stackInteractionManager.ts');
+
+// react-native-web's StyleSheet compiles and inserts every created style as its module is evaluated; in
+// the browser every import of it gets a stand-in that compiles a style when it is first drawn.
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const styleSheetAtFirstUse = path.join(__dirname, 'src', 'ui', 'styleSheetAtFirstUse.ts');
 
 // The recycling list's library requires the whole of react-native; in the browser it gets what it uses.
 const FLASH_LIST = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
@@ -23,6 +28,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)) {
     return { type: 'sourceFile', filePath: interactionManager };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(STYLE_SHEET) &&
+    context.originModulePath !== styleSheetAtFirstUse
+  ) {
+    return { type: 'sourceFile', filePath: styleSheetAtFirstUse };
   }
   return resolved;
 };
