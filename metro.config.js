@@ -83,35 +83,11 @@ function withSharedModules(chunks) {
   return sorted;
 }
 
-// Each module is a function that Metro calls once, as the page starts. V8 compiles a function passed as
-// an argument only when it is first called, on the main thread, while the bundle is evaluated; one in
-// parentheses it compiles with the script (off the main thread as the script streams in). The first
-// page's modules are all called, so their functions get the parentheses.
-const DEFINE = '__d(function';
-const wrapped = new WeakSet();
-function wrapModuleFunctions(chunk) {
-  for (const module of chunk.deps) {
-    for (const output of module.output) {
-      const data = output.data;
-      if (wrapped.has(data) || typeof data.code !== 'string' || !data.code.startsWith(DEFINE)) continue;
-      // The define call's own closing parenthesis, where the serializer adds the module's id and deps.
-      const end = data.code.lastIndexOf(')');
-      data.code = `__d((function${data.code.slice(DEFINE.length, end)})${data.code.slice(end)}`;
-      // One character more after `__d(` on the first line: what the source map says of it moves with it.
-      if (Array.isArray(data.map)) {
-        data.map = data.map.map((m) => (m[0] === 1 && m[1] >= 4 ? [m[0], m[1] + 1, ...m.slice(2)] : m));
-      }
-      wrapped.add(data);
-    }
-  }
-}
-
 const unwritten = new WeakSet();
 const serializeToAssets = Chunk.prototype.serializeToAssetsAsync;
 Chunk.prototype.serializeToAssetsAsync = function (serializerConfig, chunks, ...rest) {
   if (!sharedChunks.has(chunks)) sharedChunks.set(chunks, withSharedModules(chunks));
   if (unwritten.has(this)) return Promise.resolve([]);
-  if (this.getPlatform() === 'web' && !this.isAsync) wrapModuleFunctions(this);
   return serializeToAssets.call(this, serializerConfig, sharedChunks.get(chunks), ...rest);
 };
 
