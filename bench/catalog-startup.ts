@@ -51,6 +51,7 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
   console.log(`[catalog-startup] machine before: ${machineLine()}`);
   const times = { shell: [] as number[], card: [] as number[], baseline: [] as number[] };
   const otherTimes = { shell: [] as number[], card: [] as number[] };
+  const evaluated = { app: [] as number[], other: [] as number[], baseline: [] as number[] };
   let appFirst: RunResult | undefined;
   let otherFirst: RunResult | undefined;
   let baselineFirst: RunResult | undefined;
@@ -68,6 +69,9 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
     times.shell.push(a.ms.shell);
     times.card.push(a.ms.card);
     times.baseline.push(b.ms.text);
+    for (const [side, run] of [['app', a], ['other', o], ['baseline', b]] as const) {
+      if (run?.evaluated !== undefined) evaluated[side].push(run.evaluated);
+    }
     if (first) [appFirst, otherFirst, baselineFirst] = [a, o, b];
     console.log(`[catalog-startup] run ${round - WARM_UP + 1}/${RUNS}: app card ${a.ms.card.toFixed(0)} ms ` +
       `(shell ${a.ms.shell.toFixed(0)} ms), ${o ? `other card ${o.ms.card.toFixed(0)} ms (shell ${o.ms.shell.toFixed(0)} ms), ` : ''}` +
@@ -84,6 +88,12 @@ runSession('catalog-startup', DEADLINE_MS, async (session) => {
     `${WARM_UP} warm-up round not counted; machine after: ${machineLine()}`);
   console.log(`web start-up to the navigator drawn (tab bar and header): app ${shellMs.toFixed(0)} ms ` +
     `(runs ${spread(times.shell)}) ratio ${ratio(shellMs, base)}`);
+  if (evaluated.app.length && evaluated.baseline.length) {
+    const [mine, its] = [median(evaluated.app), median(evaluated.baseline)];
+    console.log(`the page's bundles evaluated (no profiler): app ${mine.toFixed(0)} ms (runs ${spread(evaluated.app)}), ` +
+      `baseline ${its.toFixed(0)} ms (runs ${spread(evaluated.baseline)}) ratio ${ratio(mine, its)}` +
+      (evaluated.other.length ? `; the other checkout ${median(evaluated.other).toFixed(0)} ms (runs ${spread(evaluated.other)})` : ''));
+  }
   if (other) {
     const [oCard, oShell] = [median(otherTimes.card), median(otherTimes.shell)];
     console.log(`the other checkout (${AB_PROJECT}), same rounds: first card ${oCard.toFixed(0)} ms (runs ${spread(otherTimes.card)}) ` +

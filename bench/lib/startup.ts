@@ -9,6 +9,22 @@ import { startTrace, type TraceEvent } from './trace';
 const RUN_TIMEOUT_MS = 60_000;
 // Plain JS, sent as it is: a compiled function would carry the compiler's helpers into the page.
 const WATCHER = fs.readFileSync(path.join(__dirname, 'watch-texts.js'), 'utf8');
+// The bundle's last statements are calls of Metro's global require (the entry module last): the time the
+// last of them returns is when the page's bundles have been evaluated, measured without a profiler.
+const EVALUATED = `(() => {
+  let wrapped;
+  Object.defineProperty(window, '__r', {
+    configurable: true,
+    get: () => wrapped,
+    set(require) {
+      wrapped = Object.assign(function () {
+        const out = require.apply(this, arguments);
+        window.__benchEvaluated = performance.now();
+        return out;
+      }, require);
+    },
+  });
+})();`;
 
 /**
  * Reached when every text of `all`, or one text of `any`, is drawn in the viewport, or (`selector`) an
@@ -43,6 +59,8 @@ export interface RunResult {
   events?: TraceEvent[];
   /** The page's first paint (Paint Timing's "first-paint"), ms from navigation, when the page had one. */
   firstPaint?: number;
+  /** When the page's bundles had been evaluated (the last top-level call of Metro's require returned), ms from navigation. */
+  evaluated?: number;
 }
 
 /** Extra conditions of a run. */
@@ -87,6 +105,7 @@ export async function startupRun(
       }
     });
     await ctx.addInitScript({ content: `(() => {\n${WATCHER}\nwatchMilestones(${JSON.stringify(milestones)});\n})();` });
+    await ctx.addInitScript({ content: EVALUATED });
   });
   try {
     const types = new Map<string, string>();
@@ -113,8 +132,11 @@ export async function startupRun(
     }
     // The paint entry is reported a little after the frame it times.
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 2000 }).catch(() => undefined);
-    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime);
-    if (!withBytes) return { ms, firstPaint };
+    const [firstPaint, evaluated] = await page.evaluate(() => [
+      performance.getEntriesByName('first-paint')[0]?.startTime,
+      (window as { __benchEvaluated?: number }).__benchEvaluated,
+    ]);
+    if (!withBytes) return { ms, firstPaint, evaluated };
     // Pictures of the first screen may still be on their way: count them too (a page that keeps
     // polling is counted as it is after 15 s).
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
@@ -125,7 +147,7 @@ export async function startupRun(
       bytes[kindOf(type)] += size;
       resources.push({ url: urls.get(id) ?? '?', type, size, beforeShown: requestedBeforeShown.has(id) });
     }
-    return { ms, bytes, resources, firstPaint };
+    return { ms, bytes, resources, firstPaint, evaluated };
   } finally {
     await context.close();
   }
