@@ -20,9 +20,10 @@ export type LongListProps<T> = FlatListProps<T> & {
 };
 
 /**
- * In the browser a list of fixed-height rows recycles its rows (RecycledList) once it needs to (useRecycledList): building each card that
- * scrolls in held a fast fling back to about 48 frames a second, updating a recycled one does not. Phones
- * keep FlatList, as do lists whose rows are measured and inverted lists.
+ * In the browser a list of fixed-height rows recycles its rows (RecycledList) once it needs to
+ * (useRecycledList): building each card that scrolls in held a fast fling back to about 48 frames a
+ * second, updating a recycled one does not. Phones keep FlatList, as do lists whose rows are measured and
+ * inverted lists.
  */
 function recycles(props: Pick<LongListProps<unknown>, 'rowHeight' | 'inverted'>): boolean {
   return Platform.OS === 'web' && props.rowHeight !== undefined && !props.inverted;

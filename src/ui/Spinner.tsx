@@ -1,10 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { AppConstants } from '../core/common/AppConstants';
-
-const DOTS = 12;
-const PERIOD_MS = 1200;
-const DIM = 0.15;
+import { DIM, DOTS, PERIOD_MS, dotSize } from './spinnerDots';
 
 // Opacity of dot i over one turn: full when the sweep reaches it, then fading until it comes round again.
 function dotOpacity(turn: Animated.Value, i: number) {
@@ -30,7 +27,7 @@ export function Spinner({ size = 24, color = AppConstants.primaryColor }: { size
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const dot = Math.max(2, Math.round(size * 0.16));
+  const dot = dotSize(size);
   return (
     <View style={{ width: size, height: size }}>
       {Array.from({ length: DOTS }, (_, i) => (

@@ -4,14 +4,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { AppConstants } from '../core/common/AppConstants';
-
-const DOTS = 12;
-const PERIOD_MS = 1200;
-const DIM = 0.15;
+import { DIM, DOTS, PERIOD_MS, dotSize } from './spinnerDots';
 
 /** Fading-circle spinner: twelve dots around a circle lighting up in turn. */
 export function Spinner({ size = 24, color = AppConstants.primaryColor }: { size?: number; color?: string }) {
-  const dot = Math.max(2, Math.round(size * 0.16));
+  const dot = dotSize(size);
   return (
     <View style={{ width: size, height: size }}>
       {Array.from({ length: DOTS }, (_, i) => (
